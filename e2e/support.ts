@@ -1,0 +1,85 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
+import { DEMO_AUTH_KEY, standInModules } from '../server/config';
+import { type LogEntry, type ScriptedReply, type StandIn, startStandIn } from '../server/standIn';
+
+/**
+ * Each worker runs its own stand-in server and a client built against it,
+ * so scripted replies and request logs never cross between parallel tests.
+ */
+
+const root = resolve(import.meta.dirname, '..');
+
+async function buildClientFor(serverUrl: string, outDir: string): Promise<void> {
+  process.env.VITE_API_HOST = serverUrl;
+  process.env.VITE_AUTH_KEY = DEMO_AUTH_KEY;
+  await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
+}
+
+export interface StandInHandle {
+  readonly url: string;
+  readonly server: StandIn;
+  /** Requests since the test began, optionally to one path. */
+  requests(path?: string): LogEntry[];
+  script(reply: ScriptedReply): void;
+}
+
+type WorkerFixtures = { standIn: StandInHandle };
+type TestFixtures = { resetStandIn: void; pageErrors: string[] };
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  standIn: [
+    async ({}, use, workerInfo) => {
+      const server = await startStandIn({ control: true, install: standInModules(DEMO_AUTH_KEY) });
+      const outDir = join(root, '.e2e-build', `worker-${workerInfo.workerIndex}`);
+      await buildClientFor(server.url, outDir);
+      server.setStaticDir(outDir);
+      await use({
+        url: server.url,
+        server,
+        requests: (path) => server.log.filter((e) => path === undefined || e.path === path),
+        script: (reply) => server.script(reply),
+      });
+      await server.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+  resetStandIn: [
+    async ({ standIn }, use) => {
+      standIn.server.reset();
+      await use();
+    },
+    { auto: true },
+  ],
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await use(errors);
+      expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+  baseURL: async ({ standIn }, use) => use(standIn.url),
+});
+
+export { expect };
+
+/** Device store entries to hold before the app starts. */
+export async function seedStorage(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('__vz_seeded')) return;
+    sessionStorage.setItem('__vz_seeded', '1');
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, entries);
+}
+
+/** The boundary a multipart request was sent with. */
+export function boundaryOf(entry: LogEntry): string {
+  const match = /^multipart\/form-data; boundary=(.+)$/.exec(entry.contentType);
+  if (!match?.[1]) throw new Error(`not multipart: ${entry.contentType}`);
+  return match[1];
+}

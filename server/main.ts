@@ -1,0 +1,29 @@
+import { parseArgs } from 'node:util';
+import { DEMO_AUTH_KEY, standInModules } from './config';
+import { startStandIn } from './standIn';
+
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string', default: '5180' },
+    host: { type: 'string', default: '127.0.0.1' },
+    static: { type: 'string' },
+    'auth-key': { type: 'string', default: process.env.STANDIN_AUTH_KEY ?? DEMO_AUTH_KEY },
+    control: { type: 'boolean', default: false },
+    quiet: { type: 'boolean', default: false },
+  },
+});
+
+const server = await startStandIn({
+  port: Number(values.port),
+  host: values.host,
+  staticDir: values.static,
+  control: values.control,
+  verbose: !values.quiet,
+  install: standInModules(values['auth-key']),
+});
+console.log(`Stand-in game server on ${server.url}${values.static ? ` (serving ${values.static})` : ''}`);
+if (values.static) console.log(`Open ${server.url}/ in a browser.`);
+
+const stop = () => void server.close().then(() => process.exit(0));
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

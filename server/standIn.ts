@@ -1,0 +1,307 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve } from 'node:path';
+import { ServerClock } from './clock';
+import { boundaryOf, type Fields, parseMultipart, parseUrlEncoded } from './http/forms';
+
+/**
+ * A stand-in for the game server: the protocol's server side with in-memory
+ * state, for browser tests and the demo. Feature modules add their endpoints
+ * through `StandInApp.on`.
+ */
+
+export interface StandInRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly query: URLSearchParams;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: Buffer;
+  /** Parsed multipart or URL-encoded fields, in order; empty for other bodies. */
+  readonly fields: Fields;
+  /** The "token" header, trimmed. */
+  readonly token: string;
+}
+
+export interface StandInReply {
+  readonly status?: number;
+  /** A value to send as JSON, or raw text when `raw` is set. */
+  readonly json?: unknown;
+  readonly raw?: string;
+  readonly contentType?: string;
+}
+
+export type Handler = (request: StandInRequest) => StandInReply | Promise<StandInReply>;
+
+export interface LogEntry {
+  readonly seq: number;
+  readonly method: string;
+  readonly path: string;
+  readonly query: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly contentType: string;
+  /** The body as base64, byte for byte. */
+  readonly bodyBase64: string;
+  /** The body read as ISO-8859-1, one character per byte. */
+  readonly bodyLatin1: string;
+  readonly fields: Fields;
+  readonly status: number;
+}
+
+export interface ScriptedReply {
+  readonly path: string;
+  readonly status?: number;
+  readonly body: string;
+  readonly contentType?: string;
+  /** How many requests it answers; default 1. */
+  readonly times?: number;
+}
+
+export interface StandInApp {
+  readonly clock: ServerClock;
+  /** The server's own origin, e.g. http://127.0.0.1:5180. */
+  origin(): string;
+  on(path: string, handler: Handler): void;
+  onReset(reset: () => void): void;
+}
+
+export interface StandInOptions {
+  readonly port?: number;
+  readonly host?: string;
+  /** Serves the built client from this folder, with the app's routes falling back to index.html. */
+  readonly staticDir?: string;
+  /** Enables the /__control endpoints (request log, scripted replies, clock). */
+  readonly control?: boolean;
+  /** Writes one line per request to the console: method, path and status, never fields. */
+  readonly verbose?: boolean;
+  readonly install: ReadonlyArray<(app: StandInApp) => void>;
+}
+
+export interface StandIn {
+  readonly url: string;
+  readonly port: number;
+  readonly app: StandInApp;
+  readonly log: readonly LogEntry[];
+  /** Serves the built client from this folder from now on. */
+  setStaticDir(dir: string): void;
+  script(reply: ScriptedReply): void;
+  reset(): void;
+  close(): Promise<void>;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.wav': 'audio/wav',
+  '.mp3': 'audio/mpeg',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+};
+
+function readBody(request: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => resolveBody(Buffer.concat(chunks)));
+    request.on('error', reject);
+  });
+}
+
+function flatHeaders(request: IncomingMessage): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(request.headers)) {
+    if (value !== undefined) headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return headers;
+}
+
+function corsHeaders(request: IncomingMessage): Record<string, string> {
+  return {
+    'Access-Control-Allow-Origin': '*',
+    'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+    'Access-Control-Allow-Headers': String(request.headers['access-control-request-headers'] ?? 'content-type, token'),
+    'Access-Control-Max-Age': '600',
+  };
+}
+
+function parseFields(contentType: string, body: Buffer): Fields {
+  const boundary = boundaryOf(contentType);
+  if (boundary) return parseMultipart(body, boundary) ?? [];
+  if (/^application\/x-www-form-urlencoded/i.test(contentType)) return parseUrlEncoded(body);
+  return [];
+}
+
+export async function startStandIn(options: StandInOptions): Promise<StandIn> {
+  const handlers = new Map<string, Handler>();
+  const resets: Array<() => void> = [];
+  const clock = new ServerClock();
+  let log: LogEntry[] = [];
+  let scripts: Array<ScriptedReply & { left: number }> = [];
+  let seq = 0;
+  let origin = '';
+
+  const app: StandInApp = {
+    clock,
+    origin: () => origin,
+    on: (path, handler) => void handlers.set(path, handler),
+    onReset: (reset) => void resets.push(reset),
+  };
+  for (const install of options.install) install(app);
+
+  let staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
+
+  function serveStatic(path: string, response: ServerResponse): boolean {
+    if (!staticRoot) return false;
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(path);
+    } catch {
+      decoded = path;
+    }
+    let file = normalize(join(staticRoot, decoded));
+    if (!file.startsWith(staticRoot)) return false;
+    if (!existsSync(file) || statSync(file).isDirectory()) {
+      // App routes are client-side: anything without a file extension gets the app.
+      if (extname(path) !== '') return false;
+      file = join(staticRoot, 'index.html');
+      if (!existsSync(file)) return false;
+    }
+    response.writeHead(200, {
+      'Content-Type': MIME[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': 'no-cache',
+    });
+    createReadStream(file).pipe(response);
+    return true;
+  }
+
+  async function control(path: string, request: IncomingMessage, body: Buffer): Promise<StandInReply> {
+    const input = body.length > 0 ? (JSON.parse(body.toString('utf8')) as Record<string, unknown>) : {};
+    switch (path) {
+      case '/__control/log': {
+        const since = Number(new URL(request.url ?? '/', 'http://x').searchParams.get('since') ?? 0);
+        return { json: log.filter((entry) => entry.seq > since) };
+      }
+      case '/__control/reset':
+        reset();
+        return { json: { ok: true } };
+      case '/__control/script':
+        scripts.push({ ...(input as unknown as ScriptedReply), left: Number(input.times ?? 1) });
+        return { json: { ok: true } };
+      case '/__control/clock':
+        if (typeof input.nowMs === 'number') clock.set(input.nowMs);
+        if (typeof input.advanceMs === 'number') clock.advance(input.advanceMs);
+        return { json: { nowMs: clock.now() } };
+      default:
+        return { status: 404, json: { ok: false } };
+    }
+  }
+
+  function reset(): void {
+    log = [];
+    scripts = [];
+    seq = 0;
+    clock.reset();
+    for (const fn of resets) fn();
+  }
+
+  function send(request: IncomingMessage, response: ServerResponse, reply: StandInReply): number {
+    const status = reply.status ?? 200;
+    const text = reply.raw ?? (reply.json === undefined ? '' : JSON.stringify(reply.json));
+    response.writeHead(status, {
+      ...corsHeaders(request),
+      'Content-Type': reply.contentType ?? 'application/json; charset=utf-8',
+      'Cache-Control': 'no-store',
+    });
+    response.end(text);
+    return status;
+  }
+
+  const server = createServer(async (request, response) => {
+    try {
+      const url = new URL(request.url ?? '/', 'http://stand-in');
+      const method = request.method ?? 'GET';
+      if (method === 'OPTIONS') {
+        response.writeHead(204, corsHeaders(request));
+        response.end();
+        return;
+      }
+      const body = await readBody(request);
+      if (options.control && url.pathname.startsWith('/__control/')) {
+        send(request, response, await control(url.pathname, request, body));
+        return;
+      }
+      const handler = handlers.get(url.pathname);
+      if (!handler) {
+        if (method === 'GET' && serveStatic(url.pathname, response)) return;
+        send(request, response, { status: 404, json: { status: false, msg: 'Not found' } });
+        return;
+      }
+      const headers = flatHeaders(request);
+      const contentType = headers['content-type'] ?? '';
+      const fields = parseFields(contentType, body);
+      const scripted = scripts.find((s) => s.path === url.pathname && s.left > 0);
+      let reply: StandInReply;
+      if (scripted) {
+        scripted.left--;
+        reply = { status: scripted.status ?? 200, raw: scripted.body, contentType: scripted.contentType };
+      } else {
+        reply = await handler({
+          method,
+          path: url.pathname,
+          query: url.searchParams,
+          headers,
+          body,
+          fields,
+          token: (headers.token ?? '').trim(),
+        });
+      }
+      const status = send(request, response, reply);
+      log.push({
+        seq: ++seq,
+        method,
+        path: url.pathname,
+        query: url.search,
+        headers,
+        contentType,
+        bodyBase64: body.toString('base64'),
+        bodyLatin1: body.toString('latin1'),
+        fields,
+        status,
+      });
+      if (options.verbose) console.log(`${method} ${url.pathname} -> ${status}`);
+    } catch (error) {
+      if (!response.headersSent) send(request, response, { status: 500, json: { status: false, msg: 'Stand-in error' } });
+      else response.end();
+      if (options.verbose) console.error('stand-in error:', error instanceof Error ? error.message : error);
+    }
+  });
+
+  await new Promise<void>((resolveListen, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolveListen());
+  });
+  const address = server.address() as AddressInfo;
+  origin = `http://${options.host ?? '127.0.0.1'}:${address.port}`;
+
+  return {
+    url: origin,
+    port: address.port,
+    app,
+    get log() {
+      return log;
+    },
+    setStaticDir: (dir) => void (staticRoot = resolve(dir)),
+    script: (reply) => void scripts.push({ ...reply, left: reply.times ?? 1 }),
+    reset,
+    close: () =>
+      new Promise<void>((resolveClose) => {
+        server.closeAllConnections();
+        server.close(() => resolveClose());
+      }),
+  };
+}

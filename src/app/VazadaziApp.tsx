@@ -1,0 +1,32 @@
+import { useEffect } from 'react';
+import { AppRouter } from '../config/routes/appRouter';
+import { NavigatorView } from '../config/routes/NavigatorView';
+import { AppTheme, themeCssVariables } from '../config/theme/appTheme';
+import { AppOverlayHost } from '../core/widgets/AppOverlay';
+import { LobbyStyleToastHost } from '../features/wallet/presentation/widgets/LobbyStyleToast';
+import './app.css';
+
+const DESIGN_WIDTH = 1280;
+
+/** Font sizes scale with the window's width against the 1280 by 720 design size. */
+function applyScreenAdaptation(): void {
+  document.documentElement.style.setProperty('--vz-sp', String(window.innerWidth / DESIGN_WIDTH));
+}
+
+export function VazadaziApp() {
+  useEffect(() => {
+    document.title = 'VIDOVAR';
+    const root = document.documentElement;
+    for (const [name, value] of Object.entries(themeCssVariables(AppTheme.darkCasino))) root.style.setProperty(name, value);
+    applyScreenAdaptation();
+    window.addEventListener('resize', applyScreenAdaptation);
+    return () => window.removeEventListener('resize', applyScreenAdaptation);
+  }, []);
+  return (
+    <>
+      <NavigatorView navigator={AppRouter.router} />
+      <AppOverlayHost />
+      <LobbyStyleToastHost />
+    </>
+  );
+}

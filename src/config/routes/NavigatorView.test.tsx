@@ -1,0 +1,116 @@
+import { act, useState } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAppNavigator } from './appRouter';
+import { useNavigator } from './navigatorContext';
+import { NavigatorView } from './NavigatorView';
+import type { StackNavigator } from './stackNavigator';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root;
+let container: HTMLElement;
+let ticks = 0;
+
+function Counter() {
+  const navigator = useNavigator();
+  const [count, setCount] = useState(0);
+  const [result, setResult] = useState('');
+  return (
+    <div>
+      <button id="inc" onClick={() => setCount((c) => c + 1)}>
+        count {count}
+      </button>
+      <button id="open" onClick={async () => setResult(String(await navigator.push<string>('/picker')))}>
+        result {result}
+      </button>
+    </div>
+  );
+}
+
+function Picker() {
+  const navigator = useNavigator();
+  return (
+    <button id="pick" onClick={() => navigator.pop('21:15')}>
+      pick
+    </button>
+  );
+}
+
+function Ticker() {
+  useState(() => setInterval(() => ticks++, 100));
+  return <span>ticking</span>;
+}
+
+function mount(navigator: StackNavigator) {
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+  act(() => root.render(<NavigatorView navigator={navigator} />));
+}
+
+const click = (selector: string) => act(() => container.querySelector<HTMLElement>(selector)?.click());
+
+describe('NavigatorView', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    act(() => root.unmount());
+    container.remove();
+    vi.useRealTimers();
+  });
+
+  it('keeps a covered page mounted with its state and hands back the result', async () => {
+    const navigator = createAppNavigator([
+      { path: '/games', name: 'gameList', build: () => <Counter /> },
+      { path: '/picker', name: 'picker', build: () => <Picker /> },
+    ]);
+    navigator.start('/games');
+    mount(navigator);
+    click('#inc');
+    click('#inc');
+    click('#open');
+    expect(container.querySelector('#pick')).not.toBeNull();
+    expect(container.querySelector('#inc')?.textContent).toBe('count 2');
+    click('#pick');
+    await act(async () => {});
+    // The popped page fades out, taking no taps, then leaves.
+    expect(container.querySelector('[data-route="picker"]')?.getAttribute('aria-hidden')).toBe('true');
+    act(() => vi.advanceTimersByTime(300));
+    expect(container.querySelector('#pick')).toBeNull();
+    expect(container.querySelector('#inc')?.textContent).toBe('count 2');
+    expect(container.querySelector('#open')?.textContent).toBe('result 21:15');
+  });
+
+  it('keeps timers of a covered page running', () => {
+    const navigator = createAppNavigator([
+      { path: '/games', name: 'gameList', build: () => <Ticker /> },
+      { path: '/wallet', name: 'wallet', build: () => <span>wallet</span> },
+    ]);
+    navigator.start('/games');
+    mount(navigator);
+    void navigator.push('/wallet');
+    const before = ticks;
+    act(() => vi.advanceTimersByTime(1000));
+    expect(ticks - before).toBe(10);
+  });
+
+  it('moves from the splash to the placeholder login after two seconds', () => {
+    const navigator = createAppNavigator();
+    navigator.start('/');
+    mount(navigator);
+    expect(container.textContent).toContain('VIDOVAR');
+    act(() => vi.advanceTimersByTime(1999));
+    expect(container.querySelector('[data-route="login"]')).toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(container.querySelector('[data-route="login"]')).not.toBeNull();
+  });
+
+  it('does not navigate from a splash that was left', () => {
+    const navigator = createAppNavigator();
+    navigator.start('/');
+    mount(navigator);
+    act(() => navigator.go('/wallet'));
+    act(() => vi.advanceTimersByTime(3000));
+    expect(navigator.topLocation()).toBe('/wallet');
+  });
+});

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '../../testing/standInHarness';
+import { chooseBoundary, exchange, latin1Bytes, postMultipartText, queryComponent, TransportError, urlEncodedBody } from './http';
+
+describe('request bodies', () => {
+  it('writes ISO-8859-1 bytes and refuses anything beyond', () => {
+    expect([...latin1Bytes('a\u00e9\u00ff')]).toEqual([0x61, 0xe9, 0xff]);
+    expect(() => latin1Bytes('\u0930')).toThrow(TransportError);
+    expect(() => latin1Bytes('\u{1F600}')).toThrow(TransportError);
+  });
+
+  it('chooses another boundary when a value holds it', () => {
+    const plain = chooseBoundary('p_', new Map([['a', 'x']]));
+    expect(plain).toMatch(/^p_\d{16}$/);
+    const clash = new Map([['a', `text ${plain.slice(0, -1)}`]]);
+    const boundary = chooseBoundary('p_', new Map([...clash, ['b', 'p_']]));
+    expect(boundary).toMatch(/^p_\d{16}/);
+    expect([...clash.values()].some((v) => v.includes(boundary))).toBe(false);
+  });
+
+  it('keeps a safe boundary even when a value quotes every candidate', () => {
+    const base = chooseBoundary('q_', new Map());
+    const hostile = `${base} ${base}_1 ${base}_2 ${base}_3`;
+    const fields = new Map([['v', hostile]]);
+    const boundary = chooseBoundary('q_', fields);
+    expect(hostile.includes(boundary)).toBe(false);
+  });
+
+  it.each([
+    ['a b', 'a+b'],
+    ["-_.!~*'()", "-_.!~*'()"],
+    ['&=+/?#', '%26%3D%2B%2F%3F%23'],
+    ['09:15 PM', '09%3A15+PM'],
+    ['\u00e9\u0930', '%C3%A9%E0%A4%B0'],
+  ])('query component of %j is %j', (text, encoded) => {
+    expect(queryComponent(text)).toBe(encoded);
+  });
+
+  it('joins URL-encoded fields in order', () => {
+    expect(urlEncodedBody(new Map([['type', 'change_password'], ['new pasword', 'a&b=c d']]))).toBe(
+      'type=change_password&new+pasword=a%26b%3Dc+d',
+    );
+  });
+});
+
+describe('exchange', () => {
+  const standIn = useStandIn();
+
+  it('reads the reply as strict UTF-8', async () => {
+    standIn.server.script({ path: '/api/application/qx_get_url.php', body: '{"msg":"\u00e9\u0930"}' });
+    const reply = await postMultipartText(`${standIn.url}/api/application/qx_get_url.php`, 'x_', new Map());
+    expect(reply).toEqual({ status: 200, text: '{"msg":"\u00e9\u0930"}' });
+  });
+
+  it('fails on malformed UTF-8', async () => {
+    // Scripted replies are written as UTF-8, so the bad bytes come from a data URL.
+    const url = 'data:application/json;base64,' + Buffer.from([0x7b, 0xff, 0x7d]).toString('base64');
+    await expect(exchange('GET', url, {}, {}, (r) => r.text())).rejects.toThrow(TransportError);
+  });
+
+  it('reports a refused connection as a transport failure', async () => {
+    await expect(postMultipartText('http://127.0.0.1:9/x', 'x_', new Map())).rejects.toThrow(TransportError);
+  });
+});

@@ -1,0 +1,44 @@
+import { type CSSProperties, useState } from 'react';
+import { assetUrl } from '../utils/assetUrl';
+import { Icon } from './icons';
+
+export type ImageFit = 'cover' | 'contain';
+
+/** A packaged picture; a grey box with a crossed-out picture when it cannot be loaded. */
+export function AppImage({ assetPath, width, height, fit, style, alt = '' }: {
+  assetPath: string;
+  width?: number | string;
+  height?: number | string;
+  fit: ImageFit;
+  style?: CSSProperties;
+  alt?: string;
+}) {
+  const [failedPath, setFailedPath] = useState<string | undefined>();
+  const box: CSSProperties = { width: width ?? '100%', height: height ?? '100%', ...style };
+  if (failedPath === assetPath) {
+    return (
+      <div
+        data-testid="app-image-placeholder"
+        style={{
+          ...box,
+          background: 'rgba(255, 255, 255, 0.12)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Icon name="imageOff" size={32} color="rgba(255, 255, 255, 0.7)" />
+      </div>
+    );
+  }
+  return (
+    <img
+      src={assetUrl(assetPath)}
+      alt={alt}
+      draggable={false}
+      decoding="async"
+      onError={() => setFailedPath(assetPath)}
+      style={{ ...box, objectFit: fit, display: 'block' }}
+    />
+  );
+}

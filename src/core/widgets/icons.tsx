@@ -1,0 +1,56 @@
+import type { CSSProperties } from 'react';
+
+/** Small line icons drawn for this app, sized in logical pixels. */
+export type IconName =
+  | 'imageOff'
+  | 'close'
+  | 'chevronLeft'
+  | 'eye'
+  | 'eyeOff'
+  | 'backspace'
+  | 'check'
+  | 'capsOn'
+  | 'capsOff'
+  | 'supportAgent';
+
+const PATHS: Record<IconName, string> = {
+  imageOff:
+    'M4 5h12.5M20 8.5V19H7.5M4 5v14h3.5M8 15l3-3.5 2.2 2.4M14 11.5l1.5-1.7L20 15M9 9.2a1.2 1.2 0 1 0 0.01 0M3 3l18 18',
+  close: 'M6 6l12 12M18 6L6 18',
+  chevronLeft: 'M15 4.5L7.5 12l7.5 7.5',
+  eye: 'M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12zM12 9a3 3 0 1 0 0.01 0',
+  eyeOff:
+    'M2.5 12S6 5.5 12 5.5c1.7 0 3.2.5 4.5 1.2M21.5 12s-1.4 2.6-4 4.5M9.5 9.6A3 3 0 0 0 14.4 14M3.5 3.5l17 17M12 18.5c-6 0-9.5-6.5-9.5-6.5',
+  backspace: 'M8.5 5.5H20a1.5 1.5 0 0 1 1.5 1.5v10a1.5 1.5 0 0 1-1.5 1.5H8.5L2.5 12zM11 9l6 6M17 9l-6 6',
+  check: 'M4.5 12.5l5 5 10-11',
+  capsOn: 'M12 3.5L4 12h4.5v5h7v-5H20zM8.5 20.5h7',
+  capsOff: 'M12 4.5L5.5 11.5h4v5h5v-5h4zM9.5 20h5',
+  supportAgent:
+    'M5 12a7 7 0 0 1 14 0v3.5a1.5 1.5 0 0 1-1.5 1.5H16v-5h3M5 12v3.5A1.5 1.5 0 0 0 6.5 17H8v-5H5M16 17c0 1.8-1.5 3-3.5 3H11M12 8.5a2.5 2.5 0 1 0 0.01 0',
+};
+
+export function Icon({ name, size, color, style, strokeWidth = 1.8 }: {
+  name: IconName;
+  size: number;
+  color: string;
+  style?: CSSProperties;
+  strokeWidth?: number;
+}) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={color}
+      strokeWidth={strokeWidth}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+      focusable="false"
+      style={{ display: 'block', flex: 'none', ...style }}
+    >
+      <path d={PATHS[name]} />
+    </svg>
+  );
+}

@@ -1,0 +1,50 @@
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+import { DEMO_AUTH_KEY, standInModules } from '../../server/config';
+import { type LogEntry, type StandIn, startStandIn } from '../../server/standIn';
+import { AuthKeyConfig } from '../core/config/authKeyConfig';
+import { DeviceStore, memoryBackend } from '../core/storage/deviceStore';
+
+/**
+ * Runs the services of a test file against a real stand-in server over
+ * HTTP: the default API host points at it, the device store is a fresh map
+ * per test, and the request log shows exactly what was sent.
+ */
+export function useStandIn(options: { verified?: boolean } = {}) {
+  const harness = {
+    server: undefined as unknown as StandIn,
+    store: memoryBackend(),
+    get url(): string {
+      return harness.server.url;
+    },
+    /** Requests the client made since the last reset, optionally to one path. */
+    requests(path?: string): LogEntry[] {
+      return harness.server.log.filter((entry) => path === undefined || entry.path === path);
+    },
+    lastRequest(path?: string): LogEntry {
+      const entry = harness.requests(path).at(-1);
+      if (!entry) throw new Error(`no request${path ? ` to ${path}` : ''}`);
+      return entry;
+    },
+  };
+
+  beforeAll(async () => {
+    harness.server = await startStandIn({ control: false, install: standInModules(DEMO_AUTH_KEY) });
+  });
+
+  beforeEach(() => {
+    harness.server.reset();
+    harness.store = memoryBackend();
+    DeviceStore.setBackend(harness.store);
+    vi.stubEnv('VITE_API_HOST', harness.server.url);
+    vi.stubEnv('VITE_AUTH_KEY', DEMO_AUTH_KEY);
+    AuthKeyConfig.resetForTests();
+    if (options.verified ?? true) AuthKeyConfig.setVerifiedBaseUrl(harness.server.url);
+  });
+
+  afterAll(async () => {
+    vi.unstubAllEnvs();
+    await harness.server.close();
+  });
+
+  return harness;
+}
