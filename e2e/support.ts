@@ -2,7 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
-import { DEMO_AUTH_KEY, standInModules } from '../server/config';
+import { createWorld, DEMO_AUTH_KEY, standInModules, type StandInWorld } from '../server/config';
 import { type LogEntry, type ScriptedReply, type StandIn, startStandIn } from '../server/standIn';
 
 /**
@@ -21,6 +21,8 @@ async function buildClientFor(serverUrl: string, outDir: string): Promise<void> 
 export interface StandInHandle {
   readonly url: string;
   readonly server: StandIn;
+  /** The server's state, to seed accounts and games directly. */
+  readonly world: StandInWorld;
   /** Requests since the test began, optionally to one path. */
   requests(path?: string): LogEntry[];
   script(reply: ScriptedReply): void;
@@ -32,13 +34,15 @@ type TestFixtures = { resetStandIn: void; pageErrors: string[] };
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   standIn: [
     async ({}, use, workerInfo) => {
-      const server = await startStandIn({ control: true, install: standInModules(DEMO_AUTH_KEY) });
-      const outDir = join(root, '.e2e-build', `worker-${workerInfo.workerIndex}`);
+      const world = createWorld();
+      const server = await startStandIn({ control: true, install: standInModules(world, DEMO_AUTH_KEY) });
+      const outDir = join(root, '.e2e-build', `${process.pid}-${workerInfo.workerIndex}`);
       await buildClientFor(server.url, outDir);
       server.setStaticDir(outDir);
       await use({
         url: server.url,
         server,
+        world,
         requests: (path) => server.log.filter((e) => path === undefined || e.path === path),
         script: (reply) => server.script(reply),
       });

@@ -1,5 +1,5 @@
 import { parseArgs } from 'node:util';
-import { DEMO_AUTH_KEY, standInModules } from './config';
+import { createWorld, DEMO_AUTH_KEY, standInModules } from './config';
 import { startStandIn } from './standIn';
 
 const { values } = parseArgs({
@@ -19,7 +19,7 @@ const server = await startStandIn({
   staticDir: values.static,
   control: values.control,
   verbose: !values.quiet,
-  install: standInModules(values['auth-key']),
+  install: standInModules(createWorld(), values['auth-key']),
 });
 console.log(`Stand-in game server on ${server.url}${values.static ? ` (serving ${values.static})` : ''}`);
 if (values.static) console.log(`Open ${server.url}/ in a browser.`);

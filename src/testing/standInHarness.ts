@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
-import { DEMO_AUTH_KEY, standInModules } from '../../server/config';
+import { createWorld, DEMO_AUTH_KEY, standInModules, type StandInWorld } from '../../server/config';
 import { type LogEntry, type StandIn, startStandIn } from '../../server/standIn';
 import { AuthKeyConfig } from '../core/config/authKeyConfig';
 import { DeviceStore, memoryBackend } from '../core/storage/deviceStore';
+import { LocalUserSession } from '../core/storage/localUserSession';
 
 /**
  * Runs the services of a test file against a real stand-in server over
@@ -12,6 +13,8 @@ import { DeviceStore, memoryBackend } from '../core/storage/deviceStore';
 export function useStandIn(options: { verified?: boolean } = {}) {
   const harness = {
     server: undefined as unknown as StandIn,
+    /** The server's state, to seed accounts and games directly. */
+    world: createWorld() as StandInWorld,
     store: memoryBackend(),
     get url(): string {
       return harness.server.url;
@@ -28,7 +31,7 @@ export function useStandIn(options: { verified?: boolean } = {}) {
   };
 
   beforeAll(async () => {
-    harness.server = await startStandIn({ control: false, install: standInModules(DEMO_AUTH_KEY) });
+    harness.server = await startStandIn({ control: false, install: standInModules(harness.world, DEMO_AUTH_KEY) });
   });
 
   beforeEach(() => {
@@ -38,6 +41,7 @@ export function useStandIn(options: { verified?: boolean } = {}) {
     vi.stubEnv('VITE_API_HOST', harness.server.url);
     vi.stubEnv('VITE_AUTH_KEY', DEMO_AUTH_KEY);
     AuthKeyConfig.resetForTests();
+    LocalUserSession.resetForTests();
     if (options.verified ?? true) AuthKeyConfig.setVerifiedBaseUrl(harness.server.url);
   });
 
