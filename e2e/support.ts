@@ -35,7 +35,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   standIn: [
     async ({}, use, workerInfo) => {
       const world = createWorld();
-      const server = await startStandIn({ control: true, install: standInModules(world, DEMO_AUTH_KEY) });
+      const server = await startStandIn({ control: true, clock: world.clock, install: standInModules(world, DEMO_AUTH_KEY) });
       const outDir = join(root, '.e2e-build', `${process.pid}-${workerInfo.workerIndex}`);
       await buildClientFor(server.url, outDir);
       server.setStaticDir(outDir);

@@ -1,18 +1,26 @@
 import demoSettings from './demo-settings.json' with { type: 'json' };
+import { ServerClock } from './clock';
+import { installAccounts } from './routes/accounts';
 import { installAuthKey } from './routes/authKey';
+import { installGames } from './routes/games';
 import type { StandInApp } from './standIn';
 import { Accounts } from './state/accounts';
+import { Games } from './state/games';
 
 /** The key the demo and the tests build the client with; any 38 characters would do. */
 export const DEMO_AUTH_KEY: string = demoSettings.authKey;
 
 /** The stand-in's in-memory state, shared by its endpoint modules; tests seed it directly. */
 export interface StandInWorld {
+  /** The server's clock; tests move it to reach a slot's end in seconds. */
+  readonly clock: ServerClock;
   readonly accounts: Accounts;
+  readonly games: Games;
 }
 
 export function createWorld(): StandInWorld {
-  return { accounts: new Accounts() };
+  const clock = new ServerClock();
+  return { clock, accounts: new Accounts(), games: new Games(clock) };
 }
 
 /** Every endpoint module of the stand-in, in one list. */
@@ -21,7 +29,14 @@ export function standInModules(
   authKey: string = DEMO_AUTH_KEY,
 ): ReadonlyArray<(app: StandInApp) => void> {
   return [
-    (app) => app.onReset(() => world.accounts.reset()),
+    (app) =>
+      app.onReset(() => {
+        world.clock.reset();
+        world.accounts.reset();
+        world.games.reset();
+      }),
     installAuthKey(authKey),
+    installAccounts(world),
+    installGames(world),
   ];
 }

@@ -13,13 +13,15 @@ const { values } = parseArgs({
   },
 });
 
+const world = createWorld();
 const server = await startStandIn({
   port: Number(values.port),
   host: values.host,
   staticDir: values.static,
   control: values.control,
   verbose: !values.quiet,
-  install: standInModules(createWorld(), values['auth-key']),
+  clock: world.clock,
+  install: standInModules(world, values['auth-key']),
 });
 console.log(`Stand-in game server on ${server.url}${values.static ? ` (serving ${values.static})` : ''}`);
 if (values.static) console.log(`Open ${server.url}/ in a browser.`);

@@ -75,6 +75,8 @@ export interface StandInOptions {
   /** Writes one line per request to the console: method, path and status, never fields. */
   readonly verbose?: boolean;
   readonly install: ReadonlyArray<(app: StandInApp) => void>;
+  /** The clock the endpoint modules read; one of its own when not given. */
+  readonly clock?: ServerClock;
 }
 
 export interface StandIn {
@@ -139,7 +141,7 @@ function parseFields(contentType: string, body: Buffer): Fields {
 export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   const handlers = new Map<string, Handler>();
   const resets: Array<() => void> = [];
-  const clock = new ServerClock();
+  const clock = options.clock ?? new ServerClock();
   let log: LogEntry[] = [];
   let scripts: Array<ScriptedReply & { left: number }> = [];
   let seq = 0;
