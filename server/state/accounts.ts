@@ -1,5 +1,17 @@
 import { randomBytes } from 'node:crypto';
 
+/** One movement of a player's points. */
+export interface LedgerEntry {
+  readonly id: string;
+  readonly accountId: string;
+  /** Positive for credits, negative for debits, in hundredths of a point. */
+  readonly cents: number;
+  readonly kind: 'play' | 'win' | 'deposit' | 'withdraw' | 'bonus';
+  readonly note: string;
+  /** Server time in milliseconds. */
+  readonly at: number;
+}
+
 /** A player of the stand-in server. */
 export interface Account {
   readonly id: string;
@@ -15,6 +27,8 @@ export class Accounts {
   private readonly accounts: Account[] = [];
   private readonly tokens = new Map<string, Account>();
   private nextId = 1001;
+  private readonly ledgerEntries: LedgerEntry[] = [];
+  private nextEntry = 1;
 
   create(input: { mobile: string; name: string; password: string; points?: number }): Account {
     const account: Account = {
@@ -48,6 +62,20 @@ export class Accounts {
     return this.accounts.find((a) => a.mobile === mobile);
   }
 
+  /** Moves points and records it; false (and nothing moved) when a debit would overdraw. */
+  move(account: Account, cents: number, kind: LedgerEntry['kind'], note: string, at: number): LedgerEntry | undefined {
+    if (account.pointsCents + cents < 0) return undefined;
+    account.pointsCents += cents;
+    const entry: LedgerEntry = { id: `TX${String(this.nextEntry++).padStart(6, '0')}`, accountId: account.id, cents, kind, note, at };
+    this.ledgerEntries.push(entry);
+    return entry;
+  }
+
+  /** The account's movements, newest first. */
+  ledger(account: Account): readonly LedgerEntry[] {
+    return this.ledgerEntries.filter((e) => e.accountId === account.id).reverse();
+  }
+
   all(): readonly Account[] {
     return this.accounts;
   }
@@ -56,6 +84,8 @@ export class Accounts {
     this.accounts.length = 0;
     this.tokens.clear();
     this.nextId = 1001;
+    this.ledgerEntries.length = 0;
+    this.nextEntry = 1;
   }
 }
 

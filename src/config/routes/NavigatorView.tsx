@@ -1,5 +1,5 @@
 import { type CSSProperties, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { NavigatorContext, RouteEntryContext } from './navigatorContext';
+import { NavigatorContext, RouteEntryContext, RouteVisibleContext } from './navigatorContext';
 import type { DialogEntry, PageEntry, StackNavigator } from './stackNavigator';
 import './navigator.css';
 
@@ -34,7 +34,9 @@ function PageLayer({ entry, hidden, leaving, navigator, onEntered }: {
         else onEntered?.(entry);
       }}
     >
-      <RouteEntryContext.Provider value={entry}>{entry.element}</RouteEntryContext.Provider>
+      <RouteVisibleContext.Provider value={!hidden && !leaving}>
+        <RouteEntryContext.Provider value={entry}>{entry.element}</RouteEntryContext.Provider>
+      </RouteVisibleContext.Provider>
     </div>
   );
 }
