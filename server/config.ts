@@ -6,6 +6,7 @@ import { installGames } from './routes/games';
 import type { StandInApp } from './standIn';
 import { Accounts } from './state/accounts';
 import { Games } from './state/games';
+import { SmsOutbox } from './state/sms';
 
 /** The key the demo and the tests build the client with; any 38 characters would do. */
 export const DEMO_AUTH_KEY: string = demoSettings.authKey;
@@ -16,11 +17,13 @@ export interface StandInWorld {
   readonly clock: ServerClock;
   readonly accounts: Accounts;
   readonly games: Games;
+  /** Codes "sent" by SMS, per mobile number. */
+  readonly sms: SmsOutbox;
 }
 
 export function createWorld(): StandInWorld {
   const clock = new ServerClock();
-  return { clock, accounts: new Accounts(), games: new Games(clock) };
+  return { clock, accounts: new Accounts(), games: new Games(clock), sms: new SmsOutbox() };
 }
 
 /** Every endpoint module of the stand-in, in one list. */
@@ -34,6 +37,7 @@ export function standInModules(
         world.clock.reset();
         world.accounts.reset();
         world.games.reset();
+        world.sms.reset();
       }),
     installAuthKey(authKey),
     installAccounts(world),

@@ -1,6 +1,7 @@
 import { parseArgs } from 'node:util';
 import { createWorld, DEMO_AUTH_KEY, standInModules } from './config';
 import { startStandIn } from './standIn';
+import { maskMobile } from './state/sms';
 
 const { values } = parseArgs({
   options: {
@@ -23,6 +24,8 @@ const server = await startStandIn({
   clock: world.clock,
   install: standInModules(world, values['auth-key']),
 });
+// The code stays off the console: the simulated phone page shows it.
+world.sms.onSend((message) => console.log(`SMS sent to ${maskMobile(message.to)} (read it at ${server.url}/__sms)`));
 console.log(`Stand-in game server on ${server.url}${values.static ? ` (serving ${values.static})` : ''}`);
 if (values.static) console.log(`Open ${server.url}/ in a browser.`);
 

@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
 /** One movement of a player's points. */
 export interface LedgerEntry {
@@ -17,10 +17,33 @@ export interface Account {
   readonly id: string;
   mobile: string;
   name: string;
-  password: string;
+  /** "scrypt$<salt>$<hash>" in hex; the password itself is never kept. */
+  passwordHash: string;
   /** Points with two decimals, kept in hundredths to stay exact. */
   pointsCents: number;
 }
+
+const SCRYPT_KEY_LENGTH = 32;
+
+/** A salted scrypt hash of a password, as accounts and pending registrations keep it. */
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  return `scrypt$${salt.toString('hex')}$${scryptSync(password, salt, SCRYPT_KEY_LENGTH).toString('hex')}`;
+}
+
+/** Whether `password` is the one `hash` was made from; compared in constant time. */
+export function passwordMatches(hash: string, password: string): boolean {
+  const [scheme, saltHex, hashHex] = hash.split('$');
+  if (scheme !== 'scrypt' || !saltHex || !hashHex) return false;
+  const expected = Buffer.from(hashHex, 'hex');
+  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
+  return expected.length === SCRYPT_KEY_LENGTH && timingSafeEqual(expected, actual);
+}
+
+export type NewAccount = { mobile: string; name: string; points?: number } & (
+  | { password: string }
+  | { passwordHash: string }
+);
 
 /** The players and their session tokens, in memory. */
 export class Accounts {
@@ -30,16 +53,32 @@ export class Accounts {
   private readonly ledgerEntries: LedgerEntry[] = [];
   private nextEntry = 1;
 
-  create(input: { mobile: string; name: string; password: string; points?: number }): Account {
+  create(input: NewAccount): Account {
     const account: Account = {
       id: String(this.nextId++),
       mobile: input.mobile,
       name: input.name,
-      password: input.password,
+      passwordHash: 'passwordHash' in input ? input.passwordHash : hashPassword(input.password),
       pointsCents: Math.round((input.points ?? 0) * 100),
     };
     this.accounts.push(account);
     return account;
+  }
+
+  /** A new account with a session already open: what a test needs to act as a signed-in player. */
+  createSignedIn(input: NewAccount): { account: Account; token: string } {
+    const account = this.create(input);
+    return { account, token: this.issueToken(account) };
+  }
+
+  /** The account when `password` is its password. */
+  authenticate(mobile: string, password: string): Account | undefined {
+    const account = this.byMobile(mobile);
+    return account && passwordMatches(account.passwordHash, password) ? account : undefined;
+  }
+
+  setPassword(account: Account, password: string): void {
+    account.passwordHash = hashPassword(password);
   }
 
   /** A new session token for the account; earlier tokens stay valid. */

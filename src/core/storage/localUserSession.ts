@@ -115,22 +115,23 @@ export const LocalUserSession = {
       return undefined;
     }
     if (!isJsonObject(decoded)) return undefined;
-    const mobile = jsonText(decoded.mobile) ?? '';
+    const mobile = jsonText(Object.hasOwn(decoded, 'mobile') ? decoded.mobile : undefined) ?? '';
     const protectedPassword = await ProtectedCredentials.readPassword();
-    const legacyPassword = Object.hasOwn(decoded, 'password') ? jsonText(decoded.password) : undefined;
-    if (Object.hasOwn(decoded, 'password')) {
-      // An older build kept the password here in clear: move it out at once.
-      if (protectedPassword === undefined && legacyPassword !== undefined) {
-        await ProtectedCredentials.writePassword(legacyPassword);
-      }
-      await DeviceStore.setString(REMEMBERED_LOGIN_KEY, encodeJson({ mobile }));
+    if (!Object.hasOwn(decoded, 'password')) return { mobile, password: protectedPassword ?? '' };
+    // An older build kept the password here in clear: seal it (when it can be) and
+    // rewrite the entry without it at once, rather than at the next save.
+    const legacyPassword = jsonText(decoded.password);
+    if (protectedPassword === undefined && legacyPassword !== undefined) {
+      await ProtectedCredentials.writePassword(legacyPassword);
     }
+    await DeviceStore.setString(REMEMBERED_LOGIN_KEY, encodeJson({ mobile }));
     return { mobile, password: protectedPassword ?? legacyPassword ?? '' };
   },
 
   async saveRememberedLogin(mobile: string, password: string): Promise<void> {
-    await DeviceStore.setString(REMEMBERED_LOGIN_KEY, encodeJson({ mobile: mobile.trim() }));
+    // The password first: the entry, written last, is what says a login is remembered.
     await ProtectedCredentials.writePassword(password.trim());
+    await DeviceStore.setString(REMEMBERED_LOGIN_KEY, encodeJson({ mobile: mobile.trim() }));
   },
 
   async clearRememberedLogin(): Promise<void> {
