@@ -32,7 +32,7 @@ function stripTransform(rows: number): string {
  * transform from the shared frame loop; React renders only on a new text.
  */
 export function SlotMachineBalanceText({ text, style, durationMs, extraTurns, className }: SlotMachineBalanceTextProps) {
-  const { cells, digitCount } = slotCells(text);
+  const { cells } = slotCells(text);
   const rootRef = useRef<HTMLSpanElement>(null);
   const strips = useRef<Array<HTMLSpanElement | null>>([]);
   const duration = useRef(durationMs);
