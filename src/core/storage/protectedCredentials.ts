@@ -1,4 +1,4 @@
-import { createStore, del, get, update, type UseStore } from 'idb-keyval';
+import { createStore, get, update, type UseStore } from 'idb-keyval';
 import { decodeJson, encodeJson, isJsonObject } from '../utils/jsonValue';
 import { DeviceStore } from './deviceStore';
 
@@ -144,10 +144,5 @@ export const ProtectedCredentials = {
   /** Drops the database handle, so the next call opens whatever IndexedDB is there (tests). */
   resetForTests(): void {
     keyStore = undefined;
-  },
-
-  /** Removes the key itself, as when the browser's IndexedDB data is wiped (tests). */
-  async dropKeyForTests(): Promise<void> {
-    if (available()) await del(KEY_ENTRY, store());
   },
 };
