@@ -22,7 +22,7 @@ export type AccountFormOutcome =
 
 /** Watches one exchange; the password service writes its diagnostics from these. */
 export interface AccountFormTrace {
-  request?(url: URL, token: string): void;
+  request?(url: URL): void;
   reply?(status: number, contentType: string, text: string): void;
   error?(error: unknown): void;
 }
@@ -41,7 +41,7 @@ export async function postAccountForm(
 ): Promise<AccountFormOutcome> {
   try {
     const url = AuthKeyConfig.apiUri(path);
-    trace.request?.(url, token);
+    trace.request?.(url);
     const body = urlEncodedRequest(fields, true);
     const { status, text } = await exchange('POST', url, body, { accept: 'application/json', token, ...headers }, async (reply) => {
       const replyText = await reply.text();
