@@ -1,3 +1,5 @@
+import type { VazadaziGameSnapshot } from '../../core/services/vazadaziGameSnapshot';
+
 /** What the advance-draw screen is opened with. */
 export class AdvanceDrawPageData {
   constructor(
@@ -8,8 +10,7 @@ export class AdvanceDrawPageData {
     readonly hotPickMode: boolean,
     readonly playPannas: readonly string[],
     readonly defaultHotPickPoint: number,
-    // Typed by the game data service once its records exist.
-    readonly snapshot: unknown,
+    readonly snapshot: VazadaziGameSnapshot | undefined,
   ) {}
 
   /** The lobby's Hot Picks card. */
