@@ -1,0 +1,100 @@
+import type { ReactNode } from 'react';
+import type { DialogHandle, StackNavigator } from '../../../../config/routes/stackNavigator';
+import { argb } from '../../../../config/theme/color';
+import type { MountedContext } from '../../../../core/utils/useScreenScope';
+import { LobbyStyleToast } from '../../../wallet/presentation/widgets/LobbyStyleToast';
+import type { LobbyTextSelection, LobbyTextValue } from './LobbyModalInput';
+import './lobbyDialogs.css';
+
+/** Barrier of the entry-choice and setup-required dialogs. */
+export const LOBBY_CHOICE_BARRIER = argb(0x99000000);
+/** The standard dialog barrier, black at 54 %: sign-in and registration. */
+export const LOBBY_ACCOUNT_BARRIER = argb(0xff000000, 0.54);
+
+/** Height of both account dialogs and of their keypads. */
+export function loginDialogHeight(windowSize: { readonly height: number }): number {
+  return Math.min(500, Math.max(360, 0.88 * windowSize.height));
+}
+
+/** The value's selection made usable: none becomes the end of the text; offsets are clamped and ordered. */
+export function safeRegisterSelection(value: LobbyTextValue): LobbyTextSelection {
+  const length = value.text.length;
+  const { start, end } = value.selection;
+  if (start < 0 || end < 0) return { start: length, end: length };
+  const a = Math.min(start, length);
+  const b = Math.min(end, length);
+  return { start: Math.min(a, b), end: Math.max(a, b) };
+}
+
+/** The account dialogs' messages: the toast with its defaults, on the dialog's own scope. */
+export function showToast(context: MountedContext, message: string): void {
+  LobbyStyleToast.show(context, message);
+}
+
+/** The glowing light-gold title of the lobby's dialogs. */
+export function LobbyDialogTitle({ id, size, children }: { id: string; size: number; children: ReactNode }) {
+  return (
+    <h2 id={id} className="vz-lobby-title" style={{ fontSize: size }}>
+      {children}
+    </h2>
+  );
+}
+
+/**
+ * Lets a dialog finish what it must do before a close asked for meanwhile
+ * takes effect (the sign-in dialog writing the remembered login).
+ */
+export class LobbyDialogClosing {
+  private holds = 0;
+  private pending: (() => void) | undefined;
+
+  /** Holds closes back until the returned release is called (once is enough). */
+  hold(): () => void {
+    this.holds++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holds--;
+      const close = this.pending;
+      if (this.holds === 0 && close) {
+        this.pending = undefined;
+        close();
+      }
+    };
+  }
+
+  request(close: () => void): void {
+    if (this.holds > 0) this.pending = close;
+    else close();
+  }
+}
+
+/** What an opener hands the lobby: the navigator's handle, and the dialog's scope for toasts. */
+export interface LobbyDialogHandle extends DialogHandle {
+  /** Mounted while the dialog is on the stack. */
+  readonly context: MountedContext;
+}
+
+/** Shows a lobby dialog: the barrier takes no tap and the back key is refused. */
+export function showLobbyDialog(
+  navigator: StackNavigator,
+  barrierColor: string,
+  render: () => ReactNode,
+  closing?: LobbyDialogClosing,
+): LobbyDialogHandle {
+  const handle = navigator.showDialog({ barrierColor, canPop: () => false, render });
+  return {
+    entry: handle.entry,
+    closed: handle.closed,
+    close: (result?: unknown) => {
+      if (closing) closing.request(() => handle.close(result));
+      else handle.close(result);
+    },
+    context: {
+      get mounted() {
+        return navigator.contains(handle.entry);
+      },
+    },
+  };
+}
