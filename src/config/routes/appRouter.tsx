@@ -1,5 +1,7 @@
 import { AuthKeyPage } from '../../features/auth/presentation/pages/AuthKeyPage';
 import { LoginPage } from '../../features/auth/presentation/pages/LoginPage';
+import { GameListPage } from '../../features/games/presentation/pages/GameListPage';
+import { MegaSpinPage } from '../../features/games/presentation/pages/MegaSpinPage';
 import { SplashPage } from '../../features/splash/presentation/pages/SplashPage';
 import { PlaceholderPage } from '../../core/widgets/PlaceholderPage';
 import { initialLocation } from './location';
@@ -20,14 +22,14 @@ export const appRoutes: readonly RouteDef[] = [
     name: 'gameList',
     // The lobby is keyed by its whole location: a new query is a new lobby.
     pageKey: (state) => `gameList:${state.location}`,
-    build: (state) => <PlaceholderPage name={`gameList${state.query.get('login') === '1' ? ' (login)' : ''}`} />,
+    build: (state) => <GameListPage forceLogin={state.query.get('login') === '1'} />,
   },
   { path: '/settings', name: 'settings', build: () => <PlaceholderPage name="settings" /> },
   { path: '/wallet', name: 'wallet', build: () => <PlaceholderPage name="wallet" /> },
   { path: '/wallet/bid-history', name: 'bidHistory', build: () => <PlaceholderPage name="bidHistory" /> },
   { path: '/wallet/reward-history', name: 'rewardHistory', build: () => <PlaceholderPage name="rewardHistory" /> },
   { path: '/wallet/payment-methods', name: 'paymentMethods', build: () => <PlaceholderPage name="paymentMethods" /> },
-  { path: '/games/mega-spin', name: 'megaSpin', build: () => <PlaceholderPage name="megaSpin" /> },
+  { path: '/games/mega-spin', name: 'megaSpin', build: () => <MegaSpinPage /> },
   {
     path: '/games/victory-path',
     name: 'victoryLeaderboard',

@@ -37,14 +37,18 @@ export function DesignCanvas({ children, background = '#000' }: {
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const measure = () => {
-      const rect = element.getBoundingClientRect();
-      if (rect.width === 0 && rect.height === 0) return;
-      setSize((old) => (old.width === rect.width && old.height === rect.height ? old : { width: rect.width, height: rect.height }));
+    // Layout sizes, not getBoundingClientRect: a page's entry transition
+    // scales it, and the scaled size would stick once the transition ends.
+    const measure = (width: number, height: number) => {
+      if (width === 0 && height === 0) return;
+      setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
     };
-    measure();
+    measure(element.clientWidth, element.clientHeight);
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver((entries) => {
+      const box = entries.at(-1)?.contentRect;
+      if (box) measure(box.width, box.height);
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
