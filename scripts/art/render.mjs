@@ -1,0 +1,81 @@
+// Re-renders every picture: writes each SVG source under art/, rasterises it
+// with resvg and writes a quantised PNG under public/.
+// Usage: npm run art [-- name ...]   (names filter by output file name)
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
+import { loginPicture, splashPicture } from './backgrounds.mjs';
+import { appIconPicture, logoPicture } from './branding.mjs';
+import { avatarPicture, playNowPicture } from './buttons.mjs';
+import { lobbyPicture } from './lobby.mjs';
+import { megaSpinPicture } from './megaSpin.mjs';
+import { spinnerPicture } from './spinner.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+// Byte budgets per kind of picture. Dithering costs bytes and a flat palette
+// bands, so the pictures are drawn with few, long gradients and need none.
+const BACKGROUND = { budget: 250_000, quality: 100, dither: 0 };
+const ICON = { budget: 10_000, quality: 70, dither: 0 };
+// The splash logo (shown at 150 px, drawn at twice that) and the installed
+// app's 512 px icon are larger faces than an in-app icon.
+const EMBLEM = { ...ICON, budget: 20_000 };
+const APP_ICON = { ...ICON, budget: 30_000 };
+
+// The wheel is drawn at half this size on the page; a light dither keeps its segment shading smooth.
+const PICTURE = { budget: 150_000, quality: 100, dither: 0.3 };
+
+const jobs = [
+  { source: 'lobby/game_list_bg.svg', build: lobbyPicture, outputs: [{ path: 'assets/images/lobby/game_list_bg.png', ...BACKGROUND }] },
+  { source: 'lobby/mega_spin_bg.svg', build: megaSpinPicture, outputs: [{ path: 'assets/images/lobby/mega_spin_bg.png', ...BACKGROUND }] },
+  { source: 'lobby/spinner.svg', build: spinnerPicture, outputs: [{ path: 'assets/images/lobby/spinner.png', ...PICTURE }] },
+  { source: 'Avatar/avatar1.svg', build: avatarPicture, outputs: [{ path: 'assets/images/Avatar/avatar1.png', ...ICON }] },
+  // Drawn at 880 by 200 and delivered at 660 by 150: the page shows it at most 80 units high.
+  { source: 'icons/playnow.svg', build: playNowPicture, outputs: [{ path: 'assets/images/icons/playnow.png', width: 660, ...ICON }] },
+  { source: 'splash/splash_background.svg', build: splashPicture, outputs: [{ path: 'assets/images/splash/splash_background.png', ...BACKGROUND }] },
+  { source: 'auth/login_background.svg', build: loginPicture, outputs: [{ path: 'assets/images/auth/login_background.png', ...BACKGROUND }] },
+  { source: 'branding/logo.svg', build: logoPicture, outputs: [{ path: 'assets/images/branding/logo.png', ...EMBLEM }] },
+  {
+    source: 'branding/icon.svg',
+    build: appIconPicture,
+    outputs: [
+      { path: 'assets/images/branding/icon-512.png', width: 512, ...APP_ICON },
+      { path: 'assets/images/branding/icon-192.png', width: 192, ...ICON },
+    ],
+  },
+];
+
+async function rasterise(svg, out) {
+  const resvg = new Resvg(svg, {
+    fitTo: out.width ? { mode: 'width', value: out.width } : { mode: 'original' },
+    font: { loadSystemFonts: true, defaultFontFamily: 'DejaVu Sans' },
+    shapeRendering: 2,
+    textRendering: 1,
+  });
+  const rgba = resvg.render().asPng();
+  return sharp(rgba)
+    .png({ palette: true, quality: out.quality, dither: out.dither, effort: 10, compressionLevel: 9 })
+    .toBuffer();
+}
+
+const only = process.argv.slice(2);
+let over = 0;
+for (const job of jobs) {
+  if (only.length && !job.outputs.some((o) => only.some((n) => o.path.includes(n)))) continue;
+  const svg = job.build().svg();
+  const svgPath = join(root, 'art', job.source);
+  mkdirSync(dirname(svgPath), { recursive: true });
+  writeFileSync(svgPath, svg);
+  for (const out of job.outputs) {
+    const png = await rasterise(svg, out);
+    const pngPath = join(root, 'public', out.path);
+    mkdirSync(dirname(pngPath), { recursive: true });
+    writeFileSync(pngPath, png);
+    const flag = png.length > out.budget ? '  OVER BUDGET' : '';
+    if (flag) over++;
+    console.log(`${out.path}  ${(png.length / 1000).toFixed(1)} kB (budget ${out.budget / 1000} kB)${flag}`);
+  }
+}
+if (over) process.exitCode = 1;
