@@ -4,7 +4,6 @@ import type { StandInApp, StandInReply, StandInRequest } from '../standIn';
 import { type Account, pointsText } from '../state/accounts';
 import {
   dateText,
-  dayStart,
   type GameDefinition,
   type PlayGroup,
   type PlayLine,
@@ -283,8 +282,9 @@ export function installGames(world: StandInWorld) {
       // Noon of the asked date in the server's zone lies inside that day whatever the zone.
       const noon = Date.UTC(Number(date[1]), Number(date[2]) - 1, Number(date[3]), 12) - 330 * 60_000;
       const now = clock.now();
+      games.autoSettleDay(accounts, game, noon);
       const rows = games
-        .slotsOfDay(dayStart(noon))
+        .slotsOfDay(noon)
         .filter((at) => at <= now)
         .map((at) => {
           const result = games.result(game, at);

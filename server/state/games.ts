@@ -366,6 +366,14 @@ export class Games {
     for (const game of GAMES) this.settleOlderThan(accounts, game, after, true);
   }
 
+  /** The server's own run over one day, for looking back at a day's results. */
+  autoSettleDay(accounts: Accounts, game: GameDefinition, dayMs: number): void {
+    const after = this.settings.autoSettleAfterMs;
+    if (!Number.isFinite(after)) return;
+    const due = this.clock.now() - after;
+    for (const at of this.slotsOfDay(dayMs)) if (at <= due && !this.results.has(slotKey(game, at))) this.settle(accounts, game, at);
+  }
+
   private settleOlderThan(accounts: Accounts, game: GameDefinition, ageMs: number, credit: boolean): void {
     const due = this.clock.now() - ageMs;
     const slots = new Set(this.slotsOfDay(this.clock.now()));
