@@ -36,7 +36,7 @@ const MEGA_SPIN_ACCENT = 0xff448aff;
 const VISITOR_ACCENT = 0xffffd54f;
 
 /** What the lobby draws from its state. */
-interface LobbyFields {
+export interface LobbyFields {
   readonly displayName: string;
   readonly displayId: string;
   readonly balanceText: string;
@@ -77,7 +77,7 @@ export interface LobbyEntryChoiceCallbacks {
  * The lobby's orchestration: the entry sequence, its dialogs' flags and
  * callbacks, the data refreshes and the navigation. One per lobby page.
  */
-class GameListPageState {
+export class GameListPageState {
   entryDialogOpen = false;
   setupDialogOpen = false;
   authDialogOpen = false;
