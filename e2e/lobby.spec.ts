@@ -163,6 +163,30 @@ test.describe('lobby with a stored user', () => {
       await expect(page).toHaveURL(/\/games$/);
     });
 
+    test('a card tap ticks and plays the card-tap sound just after its action', async ({ page }) => {
+      await page.evaluate(() => {
+        const w = window as unknown as { vibrations: number[]; plays: string[] };
+        w.vibrations = [];
+        w.plays = [];
+        navigator.vibrate = (pattern: VibratePattern) => {
+          w.vibrations.push(Number(pattern));
+          return true;
+        };
+        const play = HTMLMediaElement.prototype.play;
+        HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+          const started = play.call(this);
+          started.then(() => w.plays.push(`played ${this.src}`), (e: Error) => w.plays.push(`refused ${e.name}`));
+          return started;
+        };
+      });
+      await page.getByRole('button', { name: 'Mega Spin', exact: true }).click();
+      await expect(page.getByRole('status')).toHaveText('Mega Spin coming soon');
+      await expect.poll(() => page.evaluate(() => (window as unknown as { vibrations: number[] }).vibrations)).toEqual([10]);
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { plays: string[] }).plays))
+        .toEqual([expect.stringMatching(/^played .*\/sounds\/card_tap\.wav$/)]);
+    });
+
     test('offers, lucky box, inbox, claim now, jackpot and profile do nothing', async ({ page }) => {
       for (const name of ['Offers', 'Lucky box', 'Inbox', 'Claim now', 'Jackpot', 'Profile']) {
         await page.getByRole('button', { name, exact: true }).click();
