@@ -168,10 +168,10 @@ test.describe('lobby with a stored user', () => {
         const w = window as unknown as { vibrations: number[]; plays: string[] };
         w.vibrations = [];
         w.plays = [];
-        navigator.vibrate = (pattern: VibratePattern) => {
+        navigator.vibrate = ((pattern: number) => {
           w.vibrations.push(Number(pattern));
           return true;
-        };
+        }) as Navigator['vibrate'];
         const play = HTMLMediaElement.prototype.play;
         HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
           const started = play.call(this);
