@@ -83,8 +83,8 @@ export class GameListPageState {
   authDialogOpen = false;
   preloadTask: Promise<void> | undefined;
   forceLogin: boolean;
-  private entryDialog: LobbyOpenDialog | undefined;
-  private authDialog: LobbyOpenDialog | undefined;
+  entryDialog: LobbyOpenDialog | undefined;
+  authDialog: LobbyOpenDialog | undefined;
 
   constructor(
     private readonly scope: ScreenScope,
@@ -153,32 +153,33 @@ export class GameListPageState {
 
   // ---- Dialog openers ----
   // The lobby's four dialogs plug in here. Each opener is guarded by its own
-  // flag, shows its dialog over the lobby without waiting for it, and keeps
-  // the returned handle in `entryDialog` / `authDialog` so the callbacks
-  // below can close it. Until the dialogs exist, the openers set their flags
-  // and show nothing.
+  // flag and shows its dialog over the lobby without waiting for it; the
+  // entry-choice and account dialogs keep their handles in `entryDialog` and
+  // `authDialog`, which the callbacks below close. Until the dialogs are
+  // wired, the openers only set their flags.
 
   showEntryAuthDialog(): void {
     if (this.entryDialogOpen || !this.scope.mounted) return;
     this.entryDialogOpen = true;
-    this.entryDialog = undefined;
+    // Entry choice: `entryChoiceCallbacks`, barrier 0x99000000.
   }
 
   showSetupSupportDialog(): void {
     if (this.setupDialogOpen || !this.scope.mounted) return;
     this.setupDialogOpen = true;
+    // Setup required: no callbacks and no way out, barrier 0x99000000.
   }
 
   showLoginDialog(): void {
     if (this.authDialogOpen || !this.scope.mounted) return;
     this.authDialogOpen = true;
-    this.authDialog = undefined;
+    // Sign-in: `loginDialogCallbacks`, the standard barrier (black at 54 %).
   }
 
   showRegisterDialog(): void {
     if (this.authDialogOpen || !this.scope.mounted) return;
     this.authDialogOpen = true;
-    this.authDialog = undefined;
+    // Registration: `registerDialogCallbacks`, the standard barrier.
   }
 
   // ---- Dialog callbacks ----
