@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RouteDef } from '../../../../config/routes/stackNavigator';
 import { StackNavigator } from '../../../../config/routes/stackNavigator';
@@ -9,6 +10,9 @@ import { decodeJson, type JsonObject } from '../../../../core/utils/jsonValue';
 import type { ScreenScope } from '../../../../core/utils/useScreenScope';
 import { DEFAULT_PLAYER, signInAs } from '../../../../testing/accountSeeds';
 import { useStandIn } from '../../../../testing/standInHarness';
+import { LobbyStyleToast } from '../../../wallet/presentation/widgets/LobbyStyleToast';
+import { LobbyAuthChoiceDialog, LobbySetupSupportDialog } from '../widgets/LobbyEntryDialogs';
+import { LobbyLoginDialog } from '../widgets/LobbyLoginDialog';
 import { GameListPageState, type LobbyFields } from './GameListPage';
 
 describe('GameListPageState against the stand-in', () => {
@@ -38,6 +42,12 @@ describe('GameListPageState against the stand-in', () => {
   const BALANCE_PATH = '/api/application/qx_trangection.php';
   const LOGIN_REQUIRED_KEY = 'vazadazi_login_required';
 
+  const DIALOG_NAMES = new Map<unknown, string>([
+    [LobbySetupSupportDialog, 'setup'],
+    [LobbyAuthChoiceDialog, 'choice'],
+    [LobbyLoginDialog, 'login'],
+  ]);
+
   const routes: RouteDef[] = ['/games', '/wallet', '/settings', '/games/play/:gameId', '/games/play/:gameId/advance'].map((path) => ({
     path,
     name: path,
@@ -52,7 +62,15 @@ describe('GameListPageState against the stand-in', () => {
     const redraws: Array<Partial<LobbyFields>> = [];
     const lobby = new GameListPageState(scope, navigator, (patch) => redraws.push(patch), forceLogin);
     const shown = () => Object.assign({}, ...redraws) as Partial<LobbyFields>;
-    return { lobby, scope, navigator, redraws, shown };
+    const dialogEntries = () => navigator.getSnapshot().entries.filter((e) => e.kind === 'dialog');
+    /** The lobby dialogs on the stack, bottom to top. */
+    const dialogs = () =>
+      dialogEntries().map((e) => {
+        const type = (e.options.render() as ReactElement).type;
+        return DIALOG_NAMES.get(type) ?? 'unknown';
+      });
+    const barriers = () => dialogEntries().map((e) => e.options.barrierColor);
+    return { lobby, scope, navigator, redraws, shown, dialogs, barriers };
   }
 
   const lobbyBalanceFetches = () =>
@@ -80,30 +98,33 @@ describe('GameListPageState against the stand-in', () => {
     ])('clears the stored user and asks for sign-in when %s, using up the flag', async (_, forceLogin, flag) => {
       await signInAs(standIn);
       if (flag) await DeviceStore.setBool(LOGIN_REQUIRED_KEY, true);
-      const { lobby, shown } = makeLobby({ forceLogin });
+      const { lobby, shown, dialogs } = makeLobby({ forceLogin });
       await lobby.prepareLobby();
       expect(await LocalUserSession.read()).toBeUndefined();
       expect(await DeviceStore.getBool(LOGIN_REQUIRED_KEY)).toBeUndefined();
       expect(shown()).toEqual({ displayName: 'Login', displayId: '', balanceText: '0', isLoggedIn: false });
       expect(lobby.authDialogOpen).toBe(true);
       expect(lobby.entryDialogOpen).toBe(false);
+      expect(dialogs()).toEqual(['login']);
       expect(standIn.requests()).toEqual([]);
     });
 
     it('opens the entry choice when nobody is stored', async () => {
-      const { lobby, redraws } = makeLobby();
+      const { lobby, redraws, dialogs } = makeLobby();
       await lobby.prepareLobby();
       expect(lobby.entryDialogOpen).toBe(true);
+      expect(dialogs()).toEqual(['choice']);
       expect(redraws).toEqual([]);
     });
 
     it('asks for setup when the auth-key check fails, and goes on with the entry', async () => {
       AuthKeyConfig.resetForTests();
       vi.stubEnv('VITE_AUTH_KEY', 'not-the-key');
-      const { lobby } = makeLobby();
+      const { lobby, dialogs } = makeLobby();
       await lobby.prepareLobby();
       expect(lobby.setupDialogOpen).toBe(true);
       expect(lobby.entryDialogOpen).toBe(true);
+      expect(dialogs()).toEqual(['setup', 'choice']);
     });
 
     it('skips the check when a verified address is held', async () => {
@@ -124,20 +145,92 @@ describe('GameListPageState against the stand-in', () => {
     });
   });
 
-  describe('GameListPageState dialog flags', () => {
-    it('opens each kind once; sign-in and registration share a flag', () => {
-      const { lobby } = makeLobby();
+  describe('GameListPageState dialogs', () => {
+    const CHOICE_BARRIER = 'rgba(0, 0, 0, 0.6)';
+    const ACCOUNT_BARRIER = 'rgba(0, 0, 0, 0.54)';
+
+    it('opens each kind once, over what is already up, each with its barrier', () => {
+      const { lobby, dialogs, barriers } = makeLobby();
+      for (let i = 0; i < 2; i++) {
+        lobby.showSetupSupportDialog();
+        lobby.showEntryAuthDialog();
+      }
+      expect(dialogs()).toEqual(['setup', 'choice']);
+      lobby.entryChoiceCallbacks.onLogin();
+      // Sign-in and registration share one flag.
       lobby.showLoginDialog();
-      expect(lobby.authDialogOpen).toBe(true);
-      lobby.registerDialogCallbacks.onLogin();
-      expect(lobby.authDialogOpen).toBe(true);
-      lobby.loginDialogCallbacks.onClose();
-      expect([lobby.authDialogOpen, lobby.entryDialogOpen]).toEqual([false, true]);
-      // Leaving the choice through Register keeps its flag; the account flag is taken.
-      lobby.entryChoiceCallbacks.onRegister();
+      lobby.showRegisterDialog();
+      expect(dialogs()).toEqual(['setup', 'login']);
+      expect(barriers()).toEqual([CHOICE_BARRIER, ACCOUNT_BARRIER]);
+      // Leaving the choice through Login keeps its flag.
       expect([lobby.authDialogOpen, lobby.entryDialogOpen]).toEqual([true, true]);
-      lobby.registerDialogCallbacks.onClose();
+    });
+
+    it('closing sign-in goes back to the entry choice; Register leaves nothing locked while registration is not there', () => {
+      const { lobby, dialogs, barriers } = makeLobby();
+      lobby.showLoginDialog();
+      lobby.loginDialogCallbacks.onClose();
+      expect(dialogs()).toEqual(['choice']);
+      expect(barriers()).toEqual([CHOICE_BARRIER]);
       expect([lobby.authDialogOpen, lobby.entryDialogOpen]).toEqual([false, true]);
+
+      lobby.entryChoiceCallbacks.onRegister();
+      expect(dialogs()).toEqual([]);
+      expect(lobby.authDialogOpen).toBe(false);
+      lobby.showLoginDialog();
+      lobby.loginDialogCallbacks.onRegister();
+      expect(dialogs()).toEqual([]);
+      expect(lobby.authDialogOpen).toBe(false);
+      lobby.showLoginDialog();
+      expect(dialogs()).toEqual(['login']);
+    });
+
+    it('the registration callbacks switch to sign-in or back to the choice', () => {
+      const { lobby, dialogs } = makeLobby();
+      // The sign-in dialog stands in for the registration dialog that is not there yet.
+      lobby.showLoginDialog();
+      lobby.registerDialogCallbacks.onLogin();
+      expect(dialogs()).toEqual(['login']);
+      expect(lobby.authDialogOpen).toBe(true);
+      lobby.registerDialogCallbacks.onClose();
+      expect(dialogs()).toEqual(['choice']);
+      expect([lobby.authDialogOpen, lobby.entryDialogOpen]).toEqual([false, true]);
+    });
+
+    it('a sign-in dialog already leaving cannot bring the choice or registration back', () => {
+      const { lobby, dialogs } = makeLobby();
+      lobby.showLoginDialog();
+      lobby.loginDialogCallbacks.onClose();
+      lobby.entryChoiceCallbacks.onLogin();
+      expect(dialogs()).toEqual(['login']);
+      // As after a sign-in: the dialog is closing while its keys still answer.
+      lobby.authDialog?.close();
+      lobby.authDialogOpen = false;
+      lobby.loginDialogCallbacks.onClose();
+      lobby.loginDialogCallbacks.onRegister();
+      expect(dialogs()).toEqual([]);
+      expect(lobby.entryDialogOpen).toBe(true);
+    });
+
+    it.each([
+      ['the entry choice', (lobby: GameListPageState) => lobby.showEntryAuthDialog()],
+      ['a sign-in', (lobby: GameListPageState) => lobby.showLoginDialog()],
+    ])('a forced sign-in over %s leaves one sign-in dialog above the setup dialog', (_, open) => {
+      const { lobby, dialogs } = makeLobby();
+      lobby.showSetupSupportDialog();
+      open(lobby);
+      lobby.resetLobbyForLogin();
+      expect(dialogs()).toEqual(['setup', 'login']);
+      lobby.loginDialogCallbacks.onClose();
+      expect(dialogs()).toEqual(['setup', 'choice']);
+    });
+
+    it('Visitor shows its toast on the entry choice, which stays', () => {
+      const { lobby, dialogs } = makeLobby();
+      lobby.showEntryAuthDialog();
+      lobby.entryChoiceCallbacks.onVisitor();
+      expect(LobbyStyleToast.current).toMatchObject({ message: 'Visitor coming soon', accentColor: 0xffffd54f });
+      expect(dialogs()).toEqual(['choice']);
     });
 
     it('refuses the game table while a sign-in or registration dialog is up', async () => {
@@ -151,13 +244,32 @@ describe('GameListPageState against the stand-in', () => {
   describe('GameListPageState sign-in and registration', () => {
     it('saves the signed-in user, shows them with balance 0, then the fetched balance', async () => {
       const account = standIn.world.accounts.create({ ...DEFAULT_PLAYER, points: 40 });
-      const { lobby, redraws, shown } = makeLobby();
+      const { lobby, redraws, shown, dialogs } = makeLobby();
       lobby.showLoginDialog();
       await expect(lobby.onLogin(DEFAULT_PLAYER.mobile, DEFAULT_PLAYER.password)).resolves.toBeUndefined();
       expect(redraws[0]).toEqual({ displayName: 'Asha', displayId: '0123456789', isLoggedIn: true, balanceText: '0' });
       expect(lobby.authDialogOpen).toBe(false);
+      expect(dialogs()).toEqual([]);
       expect((await LocalUserSession.read())?.id).toBe(account.id);
       await vi.waitFor(() => expect(shown().balanceText).toBe('40.00'));
+    });
+
+    it.each([
+      ['closed', () => {}, ['choice']],
+      ['closed and opened again', (lobby: GameListPageState) => lobby.entryChoiceCallbacks.onLogin(), ['login']],
+    ])('a sign-in that completes after the player %s its dialog saves the user and leaves the lobby as it stands', async (_, then, after) => {
+      const account = standIn.world.accounts.create({ ...DEFAULT_PLAYER });
+      const { lobby, redraws, dialogs } = makeLobby();
+      lobby.showLoginDialog();
+      const pending = lobby.onLogin(DEFAULT_PLAYER.mobile, DEFAULT_PLAYER.password);
+      lobby.loginDialogCallbacks.onClose();
+      then(lobby);
+      await expect(pending).resolves.toBeUndefined();
+      expect((await LocalUserSession.read())?.id).toBe(account.id);
+      expect(redraws).toEqual([]);
+      expect(dialogs()).toEqual(after);
+      expect(lobby.preloadTask).toBeUndefined();
+      expect(lobbyBalanceFetches()).toEqual([]);
     });
 
     it.each([

@@ -18,8 +18,10 @@ import { LobbyStyleToast } from '../../../wallet/presentation/widgets/LobbyStyle
 import { LobbyAvatarLayer } from '../widgets/LobbyAvatarLayer';
 import { LobbyBackdrop } from '../widgets/LobbyBackdrop';
 import { LobbyCardSparkleLayer } from '../widgets/LobbyCardSparkleLayer';
+import { openLobbyAuthChoiceDialog, openLobbySetupSupportDialog } from '../widgets/LobbyEntryDialogs';
 import { LobbyClaimNowButton } from '../widgets/LobbyClaimNowButton';
 import { LobbyGameCard } from '../widgets/LobbyGameCard';
+import { openLobbyLoginDialog } from '../widgets/LobbyLoginDialog';
 import { LobbyPlayNowButton } from '../widgets/LobbyPlayNowButton';
 import { LobbyProfileOverlay } from '../widgets/LobbyProfileOverlay';
 import { LobbyTapRegion } from '../widgets/LobbyTapRegion';
@@ -146,40 +148,45 @@ export class GameListPageState {
   /** Back to the signed-out strip and straight to sign-in; the session itself is left alone. */
   resetLobbyForLogin(): void {
     if (this.scope.mounted) this.redraw(INITIAL_FIELDS);
+    // A dialog still up would be left behind once its flag is cleared.
+    this.closeEntryDialog();
+    this.closeAuthDialog();
     this.entryDialogOpen = false;
     this.authDialogOpen = false;
     this.showLoginDialog();
   }
 
   // ---- Dialog openers ----
-  // The lobby's four dialogs plug in here. Each opener is guarded by its own
-  // flag and shows its dialog over the lobby without waiting for it; the
-  // entry-choice and account dialogs keep their handles in `entryDialog` and
-  // `authDialog`, which the callbacks below close. Until the dialogs are
-  // wired, the openers only set their flags.
+  // Each opener is guarded by its own flag and shows its dialog over the
+  // lobby without waiting for it; the entry-choice and account dialogs keep
+  // their handles in `entryDialog` and `authDialog`, which the callbacks
+  // below close. Barrier taps and the back key close none of them.
 
   showEntryAuthDialog(): void {
     if (this.entryDialogOpen || !this.scope.mounted) return;
     this.entryDialogOpen = true;
-    // Entry choice: `entryChoiceCallbacks`, barrier 0x99000000.
+    this.entryDialog = openLobbyAuthChoiceDialog(this.navigator, this.entryChoiceCallbacks);
   }
 
+  /** Opened before any other dialog, so the stack keeps it beneath them for the lobby's life. */
   showSetupSupportDialog(): void {
     if (this.setupDialogOpen || !this.scope.mounted) return;
     this.setupDialogOpen = true;
-    // Setup required: no callbacks and no way out, barrier 0x99000000.
+    openLobbySetupSupportDialog(this.navigator);
   }
 
   showLoginDialog(): void {
     if (this.authDialogOpen || !this.scope.mounted) return;
     this.authDialogOpen = true;
-    // Sign-in: `loginDialogCallbacks`, the standard barrier (black at 54 %).
+    this.authDialog = openLobbyLoginDialog(this.navigator, this.loginDialogCallbacks);
   }
 
   showRegisterDialog(): void {
     if (this.authDialogOpen || !this.scope.mounted) return;
-    this.authDialogOpen = true;
-    // Registration: `registerDialogCallbacks`, the standard barrier.
+    // REGISTRATION DIALOG: set `authDialogOpen`, open the dialog with
+    // `registerDialogCallbacks` and keep its handle in `authDialog`. Until it
+    // exists nothing opens, and the flag stays clear so that sign-in and the
+    // game table are not locked out by a dialog that is not there.
   }
 
   // ---- Dialog callbacks ----
@@ -194,8 +201,13 @@ export class GameListPageState {
     this.entryDialog = undefined;
   }
 
-  /** Sign-in or registration closed without an account: back to the entry choice. */
+  /**
+   * Sign-in or registration closed without an account: back to the entry
+   * choice. A dialog that is already on its way out after a sign-in is not
+   * open any more, and its close key must not bring the choice back.
+   */
   private closeAccountDialog = (): void => {
+    if (!this.authDialogOpen) return;
     this.closeAuthDialog();
     this.authDialogOpen = false;
     this.entryDialogOpen = false;
@@ -205,6 +217,7 @@ export class GameListPageState {
   readonly loginDialogCallbacks: LobbyLoginDialogCallbacks = {
     onLogin: (mobile, password) => this.onLogin(mobile, password),
     onRegister: () => {
+      if (!this.authDialogOpen) return;
       this.closeAuthDialog();
       this.authDialogOpen = false;
       this.showRegisterDialog();
@@ -215,6 +228,7 @@ export class GameListPageState {
   readonly registerDialogCallbacks: LobbyRegisterDialogCallbacks = {
     onRegistered: (result, otpResult) => this.onRegistered(result, otpResult),
     onLogin: () => {
+      if (!this.authDialogOpen) return;
       this.closeAuthDialog();
       this.authDialogOpen = false;
       this.showLoginDialog();
@@ -239,11 +253,14 @@ export class GameListPageState {
 
   /** The sign-in sequence; a message goes back to the dialog, none means signed in. */
   async onLogin(mobile: string, password: string): Promise<string | undefined> {
+    const dialog = this.authDialog;
     const result = await AuthLoginService.login(mobile, password);
     if (!this.scope.mounted) return 'Please try again.';
     if (!result.success) return result.message;
     await LocalUserSession.saveLogin(result.userId, result.mobile, result.name, result.token, result.walletBalance);
-    if (this.scope.mounted) {
+    // Once the player has closed that sign-in dialog, whatever stands now
+    // (the entry choice, or a newer sign-in) is left alone; the user stays saved.
+    if (this.scope.mounted && dialog !== undefined && this.authDialog === dialog) {
       this.closeAuthDialog();
       this.authDialogOpen = false;
       this.redraw({ displayName: result.name, displayId: swappedMobileId(result.mobile), isLoggedIn: true, balanceText: '0' });
