@@ -89,6 +89,7 @@ describe('GameListPage rebuilt at the same location', () => {
     expect(name()).toBe('Login');
     expect(container.querySelector('[data-testid="lobby-balance"] .vz-slot-text')?.getAttribute('data-text')).toBe('0');
     expect((await LocalUserSession.read())?.name).toBe('Ravi');
+    expect(navigator.getSnapshot().entries.filter((e) => e.kind === 'dialog')).toHaveLength(1);
   });
 
   it('ignores forceLogin turning off', async () => {
