@@ -18,8 +18,8 @@ import { LobbyStyleToast } from '../../../wallet/presentation/widgets/LobbyStyle
 import { LobbyAvatarLayer } from '../widgets/LobbyAvatarLayer';
 import { LobbyBackdrop } from '../widgets/LobbyBackdrop';
 import { LobbyCardSparkleLayer } from '../widgets/LobbyCardSparkleLayer';
-import { openLobbyAuthChoiceDialog, openLobbySetupSupportDialog } from '../widgets/LobbyEntryDialogs';
 import { LobbyClaimNowButton } from '../widgets/LobbyClaimNowButton';
+import { openLobbyAuthChoiceDialog, openLobbySetupSupportDialog } from '../widgets/LobbyEntryDialogs';
 import { LobbyGameCard } from '../widgets/LobbyGameCard';
 import { openLobbyLoginDialog } from '../widgets/LobbyLoginDialog';
 import { LobbyPlayNowButton } from '../widgets/LobbyPlayNowButton';
