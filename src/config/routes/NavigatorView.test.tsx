@@ -1,14 +1,12 @@
 import { act, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppNavigator } from './appRouter';
 import { useNavigator } from './navigatorContext';
 import { NavigatorView } from './NavigatorView';
 import type { StackNavigator } from './stackNavigator';
+import { type DomRoot, mountRoot } from '../../testing/domRoot';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
+let dom: DomRoot;
 let container: HTMLElement;
 let ticks = 0;
 
@@ -43,10 +41,9 @@ function Ticker() {
 }
 
 function mount(navigator: StackNavigator) {
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-  act(() => root.render(<NavigatorView navigator={navigator} />));
+  dom = mountRoot();
+  container = dom.container;
+  dom.render(<NavigatorView navigator={navigator} />);
 }
 
 const click = (selector: string) => act(() => container.querySelector<HTMLElement>(selector)?.click());
@@ -54,8 +51,7 @@ const click = (selector: string) => act(() => container.querySelector<HTMLElemen
 describe('NavigatorView', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
-    act(() => root.unmount());
-    container.remove();
+    dom.unmount();
     vi.useRealTimers();
   });
 

@@ -1,5 +1,4 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorContext } from '../../../../config/routes/navigatorContext';
 import { StackNavigator } from '../../../../config/routes/stackNavigator';
@@ -9,21 +8,18 @@ import { DeviceStore, memoryBackend } from '../../../../core/storage/deviceStore
 import { LocalUserSession } from '../../../../core/storage/localUserSession';
 import { useManualFrames } from '../../../../testing/frames';
 import { GameListPage } from './GameListPage';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { type DomRoot, mountRoot } from '../../../../testing/domRoot';
 
 let frames: ReturnType<typeof useManualFrames>;
-let root: Root;
+let dom: DomRoot;
 let container: HTMLElement;
 const navigator = new StackNavigator([{ path: '/games', name: 'gameList', build: () => null }], () => null);
 
 function render(forceLogin: boolean) {
-  act(() =>
-    root.render(
-      <NavigatorContext.Provider value={navigator}>
-        <GameListPage forceLogin={forceLogin} />
-      </NavigatorContext.Provider>,
-    ),
+  dom.render(
+    <NavigatorContext.Provider value={navigator}>
+      <GameListPage forceLogin={forceLogin} />
+    </NavigatorContext.Provider>,
   );
 }
 
@@ -53,14 +49,12 @@ describe('GameListPage rebuilt at the same location', () => {
     vi.stubGlobal('Image', class {});
     await LocalUserSession.saveLogin('1001', '987', 'Ravi', 'tok', '10');
     navigator.start('/games');
-    container = document.createElement('div');
-    document.body.append(container);
-    root = createRoot(container);
+    dom = mountRoot();
+    container = dom.container;
   });
 
   afterEach(() => {
-    act(() => root.unmount());
-    container.remove();
+    dom.unmount();
     frames.restore();
     vi.restoreAllMocks();
     AuthKeyConfig.resetForTests();

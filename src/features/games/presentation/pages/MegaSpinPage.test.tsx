@@ -1,13 +1,11 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorContext } from '../../../../config/routes/navigatorContext';
 import { StackNavigator } from '../../../../config/routes/stackNavigator';
 import { Haptics } from '../../../../core/services/haptics';
 import { useManualFrames } from '../../../../testing/frames';
 import { MegaSpinPage, MegaSpinWheelOverlay, planSpin } from './MegaSpinPage';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { type DomRoot, mountRoot } from '../../../../testing/domRoot';
 
 const TURN = 2 * Math.PI;
 
@@ -29,7 +27,7 @@ describe('planSpin', () => {
 
 describe('MegaSpinWheelOverlay', () => {
   let frames: ReturnType<typeof useManualFrames>;
-  let root: Root;
+  let dom: DomRoot;
   let container: HTMLElement;
   let haptic: ReturnType<typeof vi.spyOn>;
 
@@ -39,14 +37,12 @@ describe('MegaSpinWheelOverlay', () => {
   beforeEach(() => {
     frames = useManualFrames();
     haptic = vi.spyOn(Haptics, 'mediumImpact').mockImplementation(() => {});
-    container = document.createElement('div');
-    document.body.append(container);
-    root = createRoot(container);
+    dom = mountRoot();
+    container = dom.container;
   });
 
   afterEach(() => {
-    act(() => root.unmount());
-    container.remove();
+    dom.unmount();
     frames.restore();
     vi.restoreAllMocks();
   });
@@ -54,7 +50,7 @@ describe('MegaSpinWheelOverlay', () => {
   it('spins once for two quick taps, with one tick, and rests where the spin ended', () => {
     // a = 1 (six turns, 4880 ms), b = 3
     vi.spyOn(Math, 'random').mockReturnValueOnce(0.5).mockReturnValueOnce(0.35).mockReturnValue(0);
-    act(() => root.render(<MegaSpinWheelOverlay width={2560} height={1080} />));
+    dom.render(<MegaSpinWheelOverlay width={2560} height={1080} />);
     act(() => spinButton().click());
     act(() => spinButton().click());
     expect(haptic).toHaveBeenCalledOnce();
@@ -76,7 +72,7 @@ describe('MegaSpinWheelOverlay', () => {
   });
 
   it('still spins and ticks when the wheel picture is missing', () => {
-    act(() => root.render(<MegaSpinWheelOverlay width={1280} height={720} />));
+    dom.render(<MegaSpinWheelOverlay width={1280} height={720} />);
     const wheel = container.querySelector<HTMLElement>('[data-testid="mega-spin-wheel"]');
     act(() => wheel?.dispatchEvent(new Event('error')));
     expect(wheel?.style.visibility).toBe('hidden');
@@ -93,12 +89,10 @@ describe('MegaSpinWheelOverlay', () => {
     const navigator = new StackNavigator([{ path: '/games', name: 'gameList', build: () => null }, { path: '/games/mega-spin', name: 'megaSpin', build: () => null }], () => null);
     navigator.start(stack[0] ?? '/');
     if (stack[1]) void navigator.push(stack[1]);
-    act(() =>
-      root.render(
-        <NavigatorContext.Provider value={navigator}>
-          <MegaSpinPage />
-        </NavigatorContext.Provider>,
-      ),
+    dom.render(
+      <NavigatorContext.Provider value={navigator}>
+        <MegaSpinPage />
+      </NavigatorContext.Provider>,
     );
     act(() => (container.querySelector('button[aria-label="Back"]') as HTMLButtonElement).click());
     expect(navigator.topLocation()).toBe(after);

@@ -1,14 +1,12 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LobbyLayout } from '../../../../config/constants/lobbyLayout';
 import { Haptics } from '../../../../core/services/haptics';
 import { LobbySoundService } from '../../../../core/services/lobbySoundService';
 import { LobbyGameCard } from './LobbyGameCard';
+import { type DomRoot, mountRoot } from '../../../../testing/domRoot';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
+let dom: DomRoot;
 let container: HTMLElement;
 let onTap: ReturnType<typeof vi.fn<() => void>>;
 let haptic: ReturnType<typeof vi.spyOn>;
@@ -30,27 +28,23 @@ describe('LobbyGameCard', () => {
     sound = vi.spyOn(LobbySoundService, 'playCardTap').mockResolvedValue();
     animate = vi.fn();
     HTMLElement.prototype.animate = animate as unknown as HTMLElement['animate'];
-    container = document.createElement('div');
-    document.body.append(container);
-    root = createRoot(container);
-    act(() =>
-      root.render(
-        <LobbyGameCard
-          width={2560}
-          height={1080}
-          rect={LobbyLayout.cardVictoryPath}
-          onTap={onTap}
-          label="Vizavoz Ozor"
-          accentColor={0xff69f0ae}
-          offset={{ dx: -20, dy: 0 }}
-        />,
-      ),
+    dom = mountRoot();
+    container = dom.container;
+    dom.render(
+      <LobbyGameCard
+        width={2560}
+        height={1080}
+        rect={LobbyLayout.cardVictoryPath}
+        onTap={onTap}
+        label="Vizavoz Ozor"
+        accentColor={0xff69f0ae}
+        offset={{ dx: -20, dy: 0 }}
+      />,
     );
   });
 
   afterEach(() => {
-    act(() => root.unmount());
-    container.remove();
+    dom.unmount();
     vi.useRealTimers();
     vi.restoreAllMocks();
   });
@@ -102,10 +96,9 @@ describe('LobbyGameCard', () => {
 
   it('still gives the tick and the sound when the card has closed right after the tap', () => {
     act(() => card().click());
-    act(() => root.unmount());
+    dom.unmount();
     act(() => vi.advanceTimersByTime(80));
     expect(haptic).toHaveBeenCalledOnce();
     expect(sound).toHaveBeenCalledOnce();
-    root = createRoot(container);
   });
 });

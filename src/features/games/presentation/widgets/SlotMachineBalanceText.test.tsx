@@ -1,19 +1,17 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useManualFrames } from '../../../../testing/frames';
 import { SlotMachineBalanceText, type SlotMachineBalanceTextProps } from './SlotMachineBalanceText';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { type DomRoot, mountRoot } from '../../../../testing/domRoot';
 
 let frames: ReturnType<typeof useManualFrames>;
-let root: Root;
+let dom: DomRoot;
 let container: HTMLElement;
 
 const base: SlotMachineBalanceTextProps = { text: '12,34,567', style: { fontSize: 20 }, durationMs: 2400, extraTurns: 2 };
 
 function render(props: Partial<SlotMachineBalanceTextProps> = {}) {
-  act(() => root.render(<SlotMachineBalanceText {...base} {...props} />));
+  dom.render(<SlotMachineBalanceText {...base} {...props} />);
 }
 
 /** What each reel shows, rounded to the nearest row; glyphs as they are. */
@@ -35,14 +33,12 @@ const settled = () => container.querySelector('.vz-slot-text')?.getAttribute('da
 describe('SlotMachineBalanceText', () => {
   beforeEach(() => {
     frames = useManualFrames();
-    container = document.createElement('div');
-    document.body.append(container);
-    root = createRoot(container);
+    dom = mountRoot();
+    container = dom.container;
   });
 
   afterEach(() => {
-    act(() => root.unmount());
-    container.remove();
+    dom.unmount();
     frames.restore();
   });
 
@@ -136,8 +132,7 @@ describe('SlotMachineBalanceText', () => {
   it('stops listening to frames when it closes mid-roll', () => {
     render();
     act(() => frames.frame());
-    act(() => root.unmount());
+    dom.unmount();
     expect(frames.pending).toBe(0);
-    root = createRoot(container);
   });
 });

@@ -6,8 +6,6 @@ import type { StackNavigator } from '../../../../config/routes/stackNavigator';
 import { AppOverlayHost } from '../../../../core/widgets/AppOverlay';
 import { LobbyStyleToastHost } from '../../../wallet/presentation/widgets/LobbyStyleToast';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 /**
  * The app's layers around a bare lobby stand-in: the navigator (where the
  * dialogs live), the overlay (where the keypads live) and the toast.

@@ -1,5 +1,4 @@
 import { act, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RouteVisibleContext } from '../../../../config/routes/navigatorContext';
 import { FrameLoop } from '../../../../core/utils/frameLoop';
@@ -10,22 +9,21 @@ import { LobbyModalButton, LobbyTextAction } from './LobbyModalButton';
 import { LobbyModalFrame } from './LobbyModalFrame';
 import { LobbyFocusNode, LobbyModalInput, LobbyTextController } from './LobbyModalInput';
 import { LobbyRememberToggle } from './LobbyRememberToggle';
+import { type DomRoot, mountRoot } from '../../../../testing/domRoot';
 
-let root: Root | undefined;
+let dom: DomRoot | undefined;
 let container: HTMLElement | undefined;
 
 function render(node: ReactNode) {
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-  act(() => root?.render(node));
+  dom = mountRoot();
+  container = dom.container;
+  dom?.render(node);
   return container;
 }
 
 afterEach(() => {
-  act(() => root?.unmount());
-  root = undefined;
-  container?.remove();
+  dom?.unmount();
+  dom = undefined;
   container = undefined;
   vi.restoreAllMocks();
 });
@@ -131,12 +129,12 @@ describe('buttons and keys', () => {
     expect(cells.map((b) => b?.getAttribute('aria-label') ?? b?.textContent)).toEqual([
       '1', '2', '3', '4', '5', '6', '7', '8', '9', 'CLR', '0', 'Backspace',
     ]);
-    act(() => root?.render(<LobbyRegisterKeyboard upperCase numeric={false} {...handlers} />));
+    dom?.render(<LobbyRegisterKeyboard upperCase numeric={false} {...handlers} />);
     expect(buttonsNamed('Q')).toHaveLength(1);
     expect(button('Caps lock').getAttribute('aria-pressed')).toBe('true');
     for (const name of ['Q', 'M', 'SPACE', '123', 'Caps lock', 'CLR', 'Backspace', 'DONE']) tap(button(name));
     expect(calls).toEqual(['key Q', 'key M', 'key  ', 'case', 'clr', 'back', 'done']);
-    act(() => root?.render(<LobbyRegisterKeyboard upperCase={false} numeric={false} {...handlers} />));
+    dom?.render(<LobbyRegisterKeyboard upperCase={false} numeric={false} {...handlers} />);
     expect(buttonsNamed('Q')).toHaveLength(0);
     tap(button('q'));
     expect(calls.at(-1)).toBe('key q');
@@ -167,7 +165,7 @@ describe('buttons and keys', () => {
     tap(toggle.querySelector('.vz-remember-text') as HTMLElement);
     tap(toggle.querySelector('.vz-remember-box') as HTMLElement);
     expect(onChanged.mock.calls).toEqual([[true], [true]]);
-    act(() => root?.render(<LobbyRememberToggle value onChanged={onChanged} />));
+    dom?.render(<LobbyRememberToggle value onChanged={onChanged} />);
     tap(button('Remember me'));
     expect(onChanged).toHaveBeenLastCalledWith(false);
   });
@@ -192,7 +190,7 @@ describe('LobbyModalInput', () => {
     act(() => controller.setText(' 1 2 '));
     expect(input.type).toBe('password');
     expect(input.value).toBe(' 1 2 ');
-    act(() => root?.render(<LobbyModalInput label="Password" controller={controller} focusNode={new LobbyFocusNode()} height={56} />));
+    dom?.render(<LobbyModalInput label="Password" controller={controller} focusNode={new LobbyFocusNode()} height={56} />);
     expect(document.body.querySelector('input')?.type).toBe('text');
   });
 
@@ -232,13 +230,13 @@ describe('frames', () => {
     );
     render(frame(true));
     expect(stops).toHaveLength(1);
-    act(() => root?.render(frame(false)));
+    dom?.render(frame(false));
     expect(stops[0]).toHaveBeenCalledTimes(1);
     expect(stops).toHaveLength(1);
-    act(() => root?.render(frame(true)));
+    dom?.render(frame(true));
     expect(stops).toHaveLength(2);
-    act(() => root?.unmount());
-    root = undefined;
+    dom?.unmount();
+    dom = undefined;
     expect(stops[1]).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,18 +1,16 @@
 import { act, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LobbyLayout } from '../../../../config/constants/lobbyLayout';
 import { initialFromName, LobbyAvatarLayer } from './LobbyAvatarLayer';
 import { LobbyProfileOverlay } from './LobbyProfileOverlay';
 import { LobbyTapRegion } from './LobbyTapRegion';
+import { type DomRoot, mountRoot } from '../../../../testing/domRoot';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
+let dom: DomRoot;
 let container: HTMLElement;
 
 function render(node: ReactNode) {
-  act(() => root.render(node));
+  dom.render(node);
 }
 
 const box = (element: Element | null | undefined) => {
@@ -36,14 +34,12 @@ describe('initialFromName', () => {
 
 describe('lobby overlays', () => {
   beforeEach(() => {
-    container = document.createElement('div');
-    document.body.append(container);
-    root = createRoot(container);
+    dom = mountRoot();
+    container = dom.container;
   });
 
   afterEach(() => {
-    act(() => root.unmount());
-    container.remove();
+    dom.unmount();
   });
 
   it('places a tap region with or without the header shift and calls back on a tap', () => {

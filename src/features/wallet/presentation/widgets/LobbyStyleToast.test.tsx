@@ -1,21 +1,18 @@
 import { act, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LobbyStyleToast, LobbyStyleToastHost } from './LobbyStyleToast';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { type DomRoot, mountRoot } from '../../../../testing/domRoot';
 
 const shown = { mounted: true };
 const closed = { mounted: false };
 
-let root: Root;
+let dom: DomRoot;
 let container: HTMLElement;
 
 function render(node: ReactNode) {
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-  act(() => root.render(node));
+  dom = mountRoot();
+  container = dom.container;
+  dom.render(node);
 }
 
 const text = () => container.querySelector('.vz-toast-text')?.textContent;
@@ -28,8 +25,7 @@ describe('LobbyStyleToast', () => {
 
   afterEach(() => {
     act(() => vi.runAllTimers());
-    act(() => root.unmount());
-    container.remove();
+    dom.unmount();
     vi.useRealTimers();
   });
 
