@@ -1,4 +1,5 @@
 import { type Alignment, type Offset, type Rect, rectLTRB, rectLTWH, rectWidth, rectHeight, translateRect } from '../../core/utils/rect';
+import { uniformFit } from '../../core/widgets/DesignCanvas';
 
 /** Where one twinkling star sits on a lobby card. */
 export interface CardSparkleSpec {
@@ -13,6 +14,7 @@ export interface CardSparkleSpec {
 
 const CANVAS_WIDTH = 2560;
 const CANVAS_HEIGHT = 1080;
+const CANVAS = { width: CANVAS_WIDTH, height: CANVAS_HEIGHT };
 // The rectangles were measured on a smaller reference picture.
 const REFERENCE_WIDTH = 1774;
 const REFERENCE_HEIGHT = 887;
@@ -68,14 +70,12 @@ export const LobbyLayout = {
 
   /** The uniform scale s for a window of W by H. */
   scale(width: number, height: number): number {
-    return Math.min(width / CANVAS_WIDTH, height / CANVAS_HEIGHT);
+    return uniformFit(CANVAS, { width, height }).scale;
   },
 
   scaleRect(canvasRect: Rect, width: number, height: number): Rect {
-    const s = LobbyLayout.scale(width, height);
-    const left = (width - CANVAS_WIDTH * s) / 2 + canvasRect.left * s;
-    const top = (height - CANVAS_HEIGHT * s) / 2 + canvasRect.top * s;
-    return rectLTWH(left, top, rectWidth(canvasRect) * s, rectHeight(canvasRect) * s);
+    const { scale: s, left, top } = uniformFit(CANVAS, { width, height });
+    return rectLTWH(left + canvasRect.left * s, top + canvasRect.top * s, rectWidth(canvasRect) * s, rectHeight(canvasRect) * s);
   },
 
   scaleOffset(offset: Offset, width: number, height: number): Offset {

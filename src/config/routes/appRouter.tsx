@@ -3,6 +3,7 @@ import { LoginPage } from '../../features/auth/presentation/pages/LoginPage';
 import { GameListPage } from '../../features/games/presentation/pages/GameListPage';
 import { MegaSpinPage } from '../../features/games/presentation/pages/MegaSpinPage';
 import { SplashPage } from '../../features/splash/presentation/pages/SplashPage';
+import { CenteredText } from '../../core/widgets/CenteredText';
 import { PlaceholderPage } from '../../core/widgets/PlaceholderPage';
 import { initialLocation } from './location';
 import { AdvanceDrawPageData, DayResultPageData } from './routeData';
@@ -63,26 +64,8 @@ export const appRoutes: readonly RouteDef[] = [
   },
 ];
 
-function NotFoundPage({ location }: { location: string }) {
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: '#fff',
-        background: 'var(--vz-scaffold)',
-      }}
-    >
-      {`Route not found: ${location}`}
-    </div>
-  );
-}
-
 export function createAppNavigator(routes: readonly RouteDef[] = appRoutes): StackNavigator {
-  return new StackNavigator(routes, (parsed) => <NotFoundPage location={parsed.location} />);
+  return new StackNavigator(routes, (parsed) => <CenteredText>{`Route not found: ${parsed.location}`}</CenteredText>);
 }
 
 let router: StackNavigator | undefined;

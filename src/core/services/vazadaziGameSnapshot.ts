@@ -116,30 +116,13 @@ export class VazadaziGameSnapshot implements VazadaziGameSnapshotFields {
   /** A copy with the given fields replaced; a field left out keeps its value. */
   copyWith(changes: VazadaziGameSnapshotChanges): VazadaziGameSnapshot {
     return new VazadaziGameSnapshot({
-      ...this.fields(),
+      ...this,
       history: changes.history ?? this.history,
       lastTransactionNo: changes.lastTransactionNo ?? this.lastTransactionNo,
       lastTransactionPoints: changes.lastTransactionPoints ?? this.lastTransactionPoints,
       playerId: changes.playerId ?? this.playerId,
       walletBalance: changes.walletBalance ?? this.walletBalance,
     });
-  }
-
-  private fields(): VazadaziGameSnapshotFields {
-    return {
-      timer: this.timer,
-      id: this.id,
-      gameName: this.gameName,
-      lastTransactionNo: this.lastTransactionNo,
-      lastTransactionPoints: this.lastTransactionPoints,
-      walletBalance: this.walletBalance,
-      playerId: this.playerId,
-      serverTime: this.serverTime,
-      bidEndBefore: this.bidEndBefore,
-      panelRates: this.panelRates,
-      allSlots: this.allSlots,
-      history: this.history,
-    };
   }
 }
 

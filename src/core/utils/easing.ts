@@ -33,6 +33,3 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t:
 export const easeOutCubic = cubicBezier(0.215, 0.61, 0.355, 1.0);
 /** CSS form of the same curve. */
 export const EASE_OUT_CUBIC_CSS = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
-
-/** The plain ease-out curve. */
-export const easeOut = cubicBezier(0, 0, 0.58, 1);

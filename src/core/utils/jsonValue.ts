@@ -67,8 +67,3 @@ function anyText(value: JsonValue | undefined): string {
     .map(([k, v]) => `${k}: ${anyText(v)}`)
     .join(', ')}}`;
 }
-
-/** The value as a JavaScript number when it is a JSON number, else undefined. */
-export function jsonToNumber(value: JsonValue | undefined): number | undefined {
-  return isLosslessNumber(value) ? Number(value.value) : undefined;
-}

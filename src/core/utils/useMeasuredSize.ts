@@ -7,7 +7,7 @@ export interface MeasuredSize {
 
 const ZERO: MeasuredSize = { width: 0, height: 0 };
 
-function currentWindowSize(): MeasuredSize {
+export function currentWindowSize(): MeasuredSize {
   return typeof window === 'undefined' ? { width: 1280, height: 720 } : { width: window.innerWidth, height: window.innerHeight };
 }
 
@@ -27,25 +27,30 @@ export function useWindowSize(): MeasuredSize {
 }
 
 /**
- * An element's content-box size from a ResizeObserver (never read per frame);
- * zero until the first measurement, and where nothing can measure.
+ * Reports an element's layout size now and whenever it changes. Layout
+ * sizes, not getBoundingClientRect: an entry transition scales a page, and
+ * the scaled size would stick once the transition ends. Never read per frame.
  */
+export function observeLayoutSize(element: HTMLElement, onSize: (width: number, height: number) => void): () => void {
+  onSize(element.clientWidth, element.clientHeight);
+  if (typeof ResizeObserver === 'undefined') return () => {};
+  const observer = new ResizeObserver((entries) => {
+    const box = entries.at(-1)?.contentRect;
+    if (box) onSize(box.width, box.height);
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
+/** An element's layout size; zero until the first measurement, and where nothing can measure. */
 export function useElementSize(ref: RefObject<HTMLElement | null>): MeasuredSize {
   const [size, setSize] = useState(ZERO);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const apply = (width: number, height: number) =>
-      setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
-    const rect = element.getBoundingClientRect();
-    apply(rect.width, rect.height);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver((entries) => {
-      const box = entries.at(-1)?.contentRect;
-      if (box) apply(box.width, box.height);
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
+    return observeLayoutSize(element, (width, height) =>
+      setSize((old) => (old.width === width && old.height === height ? old : { width, height })),
+    );
   }, [ref]);
   return size;
 }

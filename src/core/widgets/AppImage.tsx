@@ -1,21 +1,26 @@
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 import { assetUrl } from '../utils/assetUrl';
 import { Icon } from './icons';
 
 export type ImageFit = 'cover' | 'contain';
 
-/** A packaged picture; a grey box with a crossed-out picture when it cannot be loaded. */
-export function AppImage({ assetPath, width, height, fit, style, alt = '' }: {
+/**
+ * A packaged picture. When it cannot be loaded, `fallback` shows in its
+ * place, by default a grey box of the same size with a crossed-out picture.
+ */
+export function AppImage({ assetPath, width, height, fit, style, alt = '', fallback }: {
   assetPath: string;
   width?: number | string;
   height?: number | string;
   fit: ImageFit;
   style?: CSSProperties;
   alt?: string;
+  fallback?: ReactNode;
 }) {
   const [failedPath, setFailedPath] = useState<string | undefined>();
   const box: CSSProperties = { width: width ?? '100%', height: height ?? '100%', ...style };
   if (failedPath === assetPath) {
+    if (fallback !== undefined) return <>{fallback}</>;
     return (
       <div
         data-testid="app-image-placeholder"

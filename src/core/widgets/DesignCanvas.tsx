@@ -1,4 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { currentWindowSize, observeLayoutSize } from '../utils/useMeasuredSize';
 
 export interface CanvasSize {
   readonly width: number;
@@ -15,15 +16,6 @@ export function uniformFit(design: CanvasSize, window: CanvasSize): { scale: num
   };
 }
 
-/** Each axis scaled on its own. */
-export function stretchFit(design: CanvasSize, window: CanvasSize): { sx: number; sy: number } {
-  return { sx: window.width / design.width, sy: window.height / design.height };
-}
-
-function windowSize(): CanvasSize {
-  return typeof window === 'undefined' ? { width: 1280, height: 720 } : { width: window.innerWidth, height: window.innerHeight };
-}
-
 /**
  * Fills its parent and hands its measured size to `children`, which place
  * their layers with the canvas helpers. Re-renders only on resize.
@@ -33,24 +25,14 @@ export function DesignCanvas({ children, background = '#000' }: {
   background?: string;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<CanvasSize>(windowSize);
+  const [size, setSize] = useState<CanvasSize>(currentWindowSize);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    // Layout sizes, not getBoundingClientRect: a page's entry transition
-    // scales it, and the scaled size would stick once the transition ends.
-    const measure = (width: number, height: number) => {
+    return observeLayoutSize(element, (width, height) => {
       if (width === 0 && height === 0) return;
       setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
-    };
-    measure(element.clientWidth, element.clientHeight);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver((entries) => {
-      const box = entries.at(-1)?.contentRect;
-      if (box) measure(box.width, box.height);
     });
-    observer.observe(element);
-    return () => observer.disconnect();
   }, []);
   return (
     <div ref={ref} style={{ position: 'absolute', inset: 0, overflow: 'hidden', background }}>

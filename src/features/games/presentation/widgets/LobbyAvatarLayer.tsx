@@ -1,7 +1,6 @@
-import { useState } from 'react';
 import { LobbyLayout } from '../../../../config/constants/lobbyLayout';
-import { assetUrl } from '../../../../core/utils/assetUrl';
 import { rectHeight, rectLTRB, rectShortestSide, rectWidth } from '../../../../core/utils/rect';
+import { AppImage } from '../../../../core/widgets/AppImage';
 
 const AVATAR = rectLTRB(49, 20, 219, 190);
 
@@ -37,21 +36,6 @@ function LetterAvatar({ name, side }: { name: string; side: number }) {
   );
 }
 
-function AvatarImage({ name, assetPath, side }: { name: string; assetPath: string; side: number }) {
-  const [failedPath, setFailedPath] = useState<string | undefined>();
-  if (failedPath === assetPath) return <LetterAvatar name={name} side={side} />;
-  return (
-    <img
-      src={assetUrl(assetPath)}
-      alt=""
-      draggable={false}
-      decoding="async"
-      onError={() => setFailedPath(assetPath)}
-      style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-    />
-  );
-}
-
 /** The round avatar in the picture's profile frame; the name's initial when the picture is missing. */
 export function LobbyAvatarLayer({ width, height, name, assetPath }: {
   width: number;
@@ -76,7 +60,7 @@ export function LobbyAvatarLayer({ width, height, name, assetPath }: {
         pointerEvents: 'none',
       }}
     >
-      <AvatarImage name={name} assetPath={assetPath} side={side} />
+      <AppImage assetPath={assetPath} fit="cover" fallback={<LetterAvatar name={name} side={side} />} />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { useRouteVisible } from '../../../../config/routes/navigatorContext';
 import { useRepeatingFrame } from '../../../../core/utils/frameLoop';
+import { observeLayoutSize } from '../../../../core/utils/useMeasuredSize';
 
 export interface FxSurface {
   readonly ctx: CanvasRenderingContext2D;
@@ -39,15 +40,7 @@ export function useFxCanvas(periodMs: number, onFrame: (progress: number, surfac
       // A resized canvas is blank: paint it on the next frame even at the same progress.
       lastProgress.current = Number.NaN;
     };
-    const rect = canvas.getBoundingClientRect();
-    resize(rect.width, rect.height);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver((entries) => {
-      const box = entries.at(-1)?.contentRect;
-      if (box) resize(box.width, box.height);
-    });
-    observer.observe(canvas);
-    return () => observer.disconnect();
+    return observeLayoutSize(canvas, resize);
   }, []);
 
   useRepeatingFrame(
