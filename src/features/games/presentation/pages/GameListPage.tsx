@@ -25,7 +25,7 @@ import { openLobbyLoginDialog } from '../widgets/LobbyLoginDialog';
 import { LobbyPlayNowButton } from '../widgets/LobbyPlayNowButton';
 import { LobbyProfileOverlay } from '../widgets/LobbyProfileOverlay';
 import { LobbyTapRegion } from '../widgets/LobbyTapRegion';
-import { SlotMachineBalanceText } from '../widgets/SlotMachineBalanceText';
+import { SlotMachineBalanceText } from '../../../../core/widgets/SlotMachineBalanceText';
 import { firstRegisterText, formatRegisterBalance, swappedMobileId } from './gameListText';
 
 /** The balance text's box on the canvas; also its tap area. */

@@ -1,9 +1,9 @@
 import { argb } from '../../../../config/theme/color';
 import { Icon, type IconName } from '../../../../core/widgets/icons';
 import { pressTarget } from './lobbyTap';
+import { keepFocus } from '../../../../core/widgets/textController';
 import './lobbyModalKit.css';
 
-const preventFocus = (event: { preventDefault(): void }) => event.preventDefault();
 
 /** A text key of the lobby's keypads, sized by its parent; `accent` is the gold DONE key. */
 export function LobbyKeyboardKey({ label, onTap, textColor, accent = false }: {
@@ -18,7 +18,7 @@ export function LobbyKeyboardKey({ label, onTap, textColor, accent = false }: {
       className={`vz-kb-key ${accent ? 'vz-kb-accent' : 'vz-kb-plain'}`}
       style={{ color: argb(textColor) }}
       onPointerDown={pressTarget}
-      onMouseDown={preventFocus}
+      onMouseDown={keepFocus}
       onClick={onTap}
     >
       {label}
@@ -45,7 +45,7 @@ export function LobbyKeyboardIconKey({ icon, label, onTap, fill = 'none', presse
       aria-label={label}
       aria-pressed={pressed}
       onPointerDown={pressTarget}
-      onMouseDown={preventFocus}
+      onMouseDown={keepFocus}
       onClick={onTap}
     >
       <Icon name={icon} size={19} color={argb(0xffffe8a3)} />

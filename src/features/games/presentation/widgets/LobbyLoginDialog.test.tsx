@@ -10,7 +10,7 @@ import { LobbyStyleToast } from '../../../wallet/presentation/widgets/LobbyStyle
 import type { LobbyDialogHandle } from './lobbyDialogs';
 import { button, buttonsNamed, field, mountLobbyStage, settle, tap } from './lobbyDialogTestKit';
 import { canInsertMobileDigit, openLobbyLoginDialog, sanitizeMobileInput } from './LobbyLoginDialog';
-import { collapsedAt } from './LobbyModalInput';
+import { collapsedAt } from '../../../../core/widgets/textController';
 
 let stage: ReturnType<typeof mountLobbyStage>;
 let navigator: StackNavigator;

@@ -19,9 +19,11 @@ import {
 import { LobbyLoginKeyboard } from './LobbyKeypads';
 import { LobbyModalButton, LobbyTextAction } from './LobbyModalButton';
 import { LobbyModalFrame } from './LobbyModalFrame';
-import { collapsedAt, LobbyFocusNode, LobbyModalInput, LobbyTextController, type LobbyTextValue } from './LobbyModalInput';
+import { LobbyModalInput } from './LobbyModalInput';
+import { collapsedAt, LobbyFocusNode, LobbyTextController, type LobbyTextValue } from '../../../../core/widgets/textController';
 import { LobbyRememberToggle } from './LobbyRememberToggle';
-import { keepFocus, pressTarget } from './lobbyTap';
+import { pressTarget } from './lobbyTap';
+import { keepFocus } from '../../../../core/widgets/textController';
 import './lobbyDialogs.css';
 
 const LIGHT_GOLD = argb(0xffffe8a3);

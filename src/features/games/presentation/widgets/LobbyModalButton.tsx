@@ -1,4 +1,5 @@
-import { keepFocus, pressTarget } from './lobbyTap';
+import { pressTarget } from './lobbyTap';
+import { keepFocus } from '../../../../core/widgets/textController';
 import './lobbyModalKit.css';
 
 /** A gold (primary) or violet button of the lobby's dialogs; without an action it draws as usual and ignores taps. */

@@ -1,6 +1,6 @@
 import { argb } from '../../../../config/theme/color';
 import { Icon } from '../../../../core/widgets/icons';
-import { keepFocus } from './lobbyTap';
+import { keepFocus } from '../../../../core/widgets/textController';
 import './lobbyModalKit.css';
 
 /** The "Remember me" tick box; it keeps no state, a tap reports the opposite of `value`. */

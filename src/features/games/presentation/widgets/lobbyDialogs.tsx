@@ -3,7 +3,7 @@ import type { DialogHandle, StackNavigator } from '../../../../config/routes/sta
 import { argb } from '../../../../config/theme/color';
 import type { MountedContext } from '../../../../core/utils/useScreenScope';
 import { LobbyStyleToast } from '../../../wallet/presentation/widgets/LobbyStyleToast';
-import type { LobbyTextSelection, LobbyTextValue } from './LobbyModalInput';
+import type { LobbyTextSelection, LobbyTextValue } from '../../../../core/widgets/textController';
 import './lobbyDialogs.css';
 
 /** Barrier of the entry-choice and setup-required dialogs. */

@@ -7,7 +7,8 @@ import { button, buttonsNamed, tap } from './lobbyDialogTestKit';
 import { digitGridCellHeight, letterKeySize, LobbyLoginKeyboard, LobbyRegisterKeyboard } from './LobbyKeypads';
 import { LobbyModalButton, LobbyTextAction } from './LobbyModalButton';
 import { LobbyModalFrame } from './LobbyModalFrame';
-import { LobbyFocusNode, LobbyModalInput, LobbyTextController } from './LobbyModalInput';
+import { LobbyModalInput } from './LobbyModalInput';
+import { LobbyFocusNode, LobbyTextController } from '../../../../core/widgets/textController';
 import { LobbyRememberToggle } from './LobbyRememberToggle';
 import { type DomRoot, mountRoot } from '../../../../testing/domRoot';
 

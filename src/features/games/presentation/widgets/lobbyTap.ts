@@ -1,12 +1,5 @@
-import type { MouseEvent, PointerEvent } from 'react';
-
-/**
- * Keys and buttons of the lobby's dialogs leave the focus where it is, so
- * the active field keeps its caret and selection while the keypad types.
- */
-export function keepFocus(event: PointerEvent | MouseEvent): void {
-  event.preventDefault();
-}
+import type { PointerEvent } from 'react';
+import { keepFocus } from '../../../../core/widgets/textController';
 
 /** An ink ripple from the touch point, clipped by the target's own rounded box. */
 export function spawnRipple(event: PointerEvent<HTMLElement>): void {

@@ -1,8 +1,8 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useManualFrames } from '../../../../testing/frames';
+import { useManualFrames } from '../../testing/frames';
 import { SlotMachineBalanceText, type SlotMachineBalanceTextProps } from './SlotMachineBalanceText';
-import { type DomRoot, mountRoot } from '../../../../testing/domRoot';
+import { type DomRoot, mountRoot } from '../../testing/domRoot';
 
 let frames: ReturnType<typeof useManualFrames>;
 let dom: DomRoot;

@@ -1,4 +1,4 @@
-import { easeOutCubic } from '../../../../core/utils/easing';
+import { easeOutCubic } from '../utils/easing';
 
 /** One character of a rolling number text: a reel for a digit, a still glyph otherwise. */
 export type SlotCell =

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { easeOutCubic } from '../../../../core/utils/easing';
+import { easeOutCubic } from '../utils/easing';
 import { reelEase, reelRowsBefore, reelRowsTravelled, reelWindow, slotCells } from './slotMachineReels';
 
 describe('slotCells', () => {

@@ -1,5 +1,5 @@
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
-import { FrameLoop } from '../../../../core/utils/frameLoop';
+import { FrameLoop } from '../utils/frameLoop';
 import {
   DEFAULT_REEL_FONT_SIZE,
   REEL_ROW_EM,
