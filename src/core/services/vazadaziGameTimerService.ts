@@ -1,6 +1,7 @@
 import { AuthKeyConfig } from '../config/authKeyConfig';
 import { DeviceStore } from '../storage/deviceStore';
 import { LocalUserSession } from '../storage/localUserSession';
+import { decimalToFixed2 } from '../utils/decimalText';
 import { firstText } from '../utils/firstText';
 import { decodeJson, encodeJson, isJsonArray, isJsonObject, type JsonObject, type JsonValue, jsonText } from '../utils/jsonValue';
 import type { FormFields } from '../utils/multipartBody';
@@ -138,13 +139,14 @@ async function fetchWalletBalanceText(token: string): Promise<string | undefined
   return jsonText(valueOf(reply, 'balance')) ?? '';
 }
 
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/** Two decimals without grouping (1,234.5 gives 1234.50); a text that is no number stays as it is. */
+/**
+ * Two decimals without grouping (1,234.5 gives 1234.50), worked out on the
+ * decimal text so balances beyond 2^53 stay exact; a text that is no number
+ * stays as it is.
+ */
 function formatBalance(text: string): string {
   const cleaned = text.replace(/,/g, '').trim();
-  if (DECIMAL.test(cleaned)) return Number(cleaned).toFixed(2);
-  return cleaned === '' ? '0' : cleaned;
+  return decimalToFixed2(cleaned) ?? (cleaned === '' ? '0' : cleaned);
 }
 
 async function persistSnapshot(snapshot: VazadaziGameSnapshot, gameId: string): Promise<void> {
