@@ -21,6 +21,8 @@ export interface StandInRequest {
   readonly fields: Fields;
   /** The "token" header, trimmed. */
   readonly token: string;
+  /** The caller's IP address, as the socket reports it (IPv4 without its IPv6 mapping). */
+  readonly remoteAddress: string;
 }
 
 export interface StandInReply {
@@ -28,6 +30,8 @@ export interface StandInReply {
   /** A value to send as JSON, or raw text when `raw` is set. */
   readonly json?: unknown;
   readonly raw?: string;
+  /** A binary body (pictures); wins over `json` and `raw`. */
+  readonly bytes?: Buffer;
   readonly contentType?: string;
 }
 
@@ -55,6 +59,8 @@ export interface ScriptedReply {
   readonly contentType?: string;
   /** How many requests it answers; default 1. */
   readonly times?: number;
+  /** Holds the reply back this long, to show what a screen does while it waits. */
+  readonly delayMs?: number;
 }
 
 export interface StandInApp {
@@ -219,7 +225,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       'Content-Type': reply.contentType ?? 'application/json; charset=utf-8',
       'Cache-Control': 'no-store',
     });
-    response.end(text);
+    response.end(reply.bytes ?? text);
     return status;
   }
 
@@ -250,6 +256,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       let reply: StandInReply;
       if (scripted) {
         scripted.left--;
+        if (scripted.delayMs) await new Promise((wake) => setTimeout(wake, scripted.delayMs));
         reply = { status: scripted.status ?? 200, raw: scripted.body, contentType: scripted.contentType };
       } else {
         reply = await handler({
@@ -260,6 +267,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
           body,
           fields,
           token: (headers.token ?? '').trim(),
+          remoteAddress: (request.socket.remoteAddress ?? '').replace(/^::ffff:(?=\d+\.)/, ''),
         });
       }
       const status = send(request, response, reply);
