@@ -12,6 +12,7 @@ import { avatarPicture, playNowPicture } from './buttons.mjs';
 import { lobbyPicture } from './lobby.mjs';
 import { megaSpinPicture } from './megaSpin.mjs';
 import { spinnerPicture } from './spinner.mjs';
+import { walletPicture } from './wallet.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -31,6 +32,7 @@ const jobs = [
   { source: 'lobby/game_list_bg.svg', build: lobbyPicture, outputs: [{ path: 'assets/images/lobby/game_list_bg.png', ...BACKGROUND }] },
   { source: 'lobby/mega_spin_bg.svg', build: megaSpinPicture, outputs: [{ path: 'assets/images/lobby/mega_spin_bg.png', ...BACKGROUND }] },
   { source: 'lobby/spinner.svg', build: spinnerPicture, outputs: [{ path: 'assets/images/lobby/spinner.png', ...PICTURE }] },
+  { source: 'lobby/wallet_bg.svg', build: walletPicture, outputs: [{ path: 'assets/images/lobby/wallet_bg.png', ...BACKGROUND }] },
   { source: 'Avatar/avatar1.svg', build: avatarPicture, outputs: [{ path: 'assets/images/Avatar/avatar1.png', ...ICON }] },
   // Drawn at 880 by 200 and delivered at 660 by 150: the page shows it at most 80 units high.
   { source: 'icons/playnow.svg', build: playNowPicture, outputs: [{ path: 'assets/images/icons/playnow.png', width: 660, ...ICON }] },
