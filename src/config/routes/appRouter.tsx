@@ -3,6 +3,7 @@ import { LoginPage } from '../../features/auth/presentation/pages/LoginPage';
 import { GameListPage } from '../../features/games/presentation/pages/GameListPage';
 import { MegaSpinPage } from '../../features/games/presentation/pages/MegaSpinPage';
 import { SplashPage } from '../../features/splash/presentation/pages/SplashPage';
+import { WalletPage } from '../../features/wallet/presentation/pages/wallet/WalletPage';
 import { CenteredText } from '../../core/widgets/CenteredText';
 import { PlaceholderPage } from '../../core/widgets/PlaceholderPage';
 import { initialLocation } from './location';
@@ -26,7 +27,7 @@ export const appRoutes: readonly RouteDef[] = [
     build: (state) => <GameListPage forceLogin={state.query.get('login') === '1'} />,
   },
   { path: '/settings', name: 'settings', build: () => <PlaceholderPage name="settings" /> },
-  { path: '/wallet', name: 'wallet', build: () => <PlaceholderPage name="wallet" /> },
+  { path: '/wallet', name: 'wallet', build: () => <WalletPage /> },
   { path: '/wallet/bid-history', name: 'bidHistory', build: () => <PlaceholderPage name="bidHistory" /> },
   { path: '/wallet/reward-history', name: 'rewardHistory', build: () => <PlaceholderPage name="rewardHistory" /> },
   { path: '/wallet/payment-methods', name: 'paymentMethods', build: () => <PlaceholderPage name="paymentMethods" /> },
