@@ -292,6 +292,34 @@ describe('VazadaziGameTimerService', () => {
     });
   });
 
+  describe('reads of a closed screen', () => {
+    it('end when the signal fires, store nothing and leave the device copy as it was', async () => {
+      await signInPlayer(standIn.world);
+      await DeviceStore.setString(SNAPSHOT_KEY, '{"kept":true}');
+      // The game list answers; the balance stalls until the screen closes.
+      standIn.server.script({ path: TXN, body: '{"status":true,"balance":"5"}', delayMs: 30_000 });
+      const screen = new AbortController();
+      const pending = Service.fetchSnapshot('thrill_zone', { signal: screen.signal });
+      await vi.waitFor(() => expect(standIn.requests(LIST)).toHaveLength(1));
+      screen.abort();
+      expect(await pending).toBeUndefined();
+      expect(await DeviceStore.getString(SNAPSHOT_KEY)).toBe('{"kept":true}');
+
+      expect(await Service.fetchWalletBalance({ signal: screen.signal })).toBeUndefined();
+      await Service.preloadGameListSnapshots({ signal: screen.signal });
+      await Service.preloadBidHistory({ signal: screen.signal });
+      expect(standIn.requests(LIST)).toHaveLength(1);
+      expect(standIn.requests(BIDS)).toHaveLength(0);
+    });
+
+    it('pass the abort of the rate request on to the caller', async () => {
+      await signInPlayer(standIn.world);
+      const screen = new AbortController();
+      screen.abort();
+      await expect(Service.fetchGameRates('11', { signal: screen.signal })).rejects.toThrow('request aborted');
+    });
+  });
+
   describe('fetchWalletBalance', () => {
     it.each([
       ['a grouped balance', '{"status":true,"balance":"12,500"}', '12500.00'],
