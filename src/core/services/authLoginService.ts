@@ -2,6 +2,7 @@ import { version } from '../../../package.json';
 import { AuthKeyConfig } from '../config/authKeyConfig';
 import { DeviceStore } from '../storage/deviceStore';
 import { nowMicros } from '../utils/clock';
+import { floorDecimal } from '../utils/decimalText';
 import { firstText } from '../utils/firstText';
 import { formatIndianInt } from '../utils/formatIndianInt';
 import { decodeJson, encodeJson, isJsonNumber, isJsonObject, type JsonObject, type JsonValue, jsonText } from '../utils/jsonValue';
@@ -82,21 +83,6 @@ export async function postAccountMultipart(
   } catch {
     return apiFailure('Please check connection and try again.');
   }
-}
-
-/** A decimal as the server may write it: sign, digits, an optional fraction and exponent. */
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/** The largest whole number not above a decimal text, exact for plain decimals of any length. */
-function floorOfDecimal(text: string): bigint | undefined {
-  const plain = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(text);
-  if (plain) {
-    const whole = BigInt(`${plain[1]}${plain[2] || '0'}`);
-    const hasFraction = /[1-9]/.test(plain[3] ?? '');
-    return plain[1] === '-' && hasFraction ? whole - 1n : whole;
-  }
-  const value = Number(text);
-  return Number.isFinite(value) ? BigInt(Math.floor(value)) : undefined;
 }
 
 function randomUint32(): number {
@@ -191,7 +177,7 @@ export const AuthLoginService = {
   /** Whole points, grouped the Indian way: 1,234.75 gives 1,234 and 12a3 gives 123. */
   formatBalance(balance: string): string {
     const text = balance.replaceAll(',', '').trim();
-    const whole = DECIMAL.test(text) ? floorOfDecimal(text) : undefined;
+    const whole = floorDecimal(text);
     if (whole !== undefined) return formatIndianInt(whole);
     const digits = text.replace(/[^0-9]/g, '');
     return digits === '' ? '0' : formatIndianInt(BigInt(digits));

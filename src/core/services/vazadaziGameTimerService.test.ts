@@ -326,6 +326,13 @@ describe('VazadaziGameTimerService', () => {
       ['a number', '{"status":true,"balance":1234.5}', '1234.50'],
       ['no balance', '{"status":true}', '0'],
       ['a word', '{"status":true,"balance":" abc "}', 'abc'],
+      ['a word with commas', '{"status":true,"balance":"1,234 pts"}', '1,234 pts'],
+      ['a big number', '{"status":true,"balance":"123456789012345678901234567890.55"}', '123456789012345678901234567890.55'],
+      // A JSON number with a fraction has a float's text form; it still shows without an exponent.
+      ['a big JSON number', '{"status":true,"balance":123456789012345678901234567890.555}', '123456789012345680000000000000.00'],
+      ['a word of 32 characters', `{"status":true,"balance":"${'x'.repeat(32)}"}`, 'x'.repeat(32)],
+      ['a word of 33 characters', `{"status":true,"balance":"${'x'.repeat(33)}"}`, undefined],
+      ['a 100 kB text', `{"status":true,"balance":"${'9a'.repeat(50_000)}"}`, undefined],
       ['a refusal', '{"status":false,"balance":"5"}', undefined],
       ['a list', '[{"status":true,"balance":"5"}]', undefined],
       ['a blank body', '', undefined],

@@ -1,6 +1,7 @@
 import { AuthKeyConfig } from '../config/authKeyConfig';
 import { DeviceStore } from '../storage/deviceStore';
 import { LocalUserSession } from '../storage/localUserSession';
+import { fixedDecimal } from '../utils/decimalText';
 import { firstText } from '../utils/firstText';
 import { decodeJson, encodeJson, isJsonArray, isJsonObject, type JsonObject, type JsonValue, jsonText } from '../utils/jsonValue';
 import type { FormFields } from '../utils/multipartBody';
@@ -138,13 +139,20 @@ async function fetchWalletBalanceText(token: string, options: RequestOptions): P
   return jsonText(valueOf(reply, 'balance')) ?? '';
 }
 
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+/** Longer than this, a text that is no number is not a balance (it would be drawn and stored as one). */
+const MAX_WORD_BALANCE_LENGTH = 32;
 
-/** Two decimals without grouping (1,234.5 gives 1234.50); a text that is no number stays as it is. */
-function formatBalance(text: string): string {
-  const cleaned = text.replace(/,/g, '').trim();
-  if (DECIMAL.test(cleaned)) return Number(cleaned).toFixed(2);
-  return cleaned === '' ? '0' : cleaned;
+/**
+ * Two decimals without grouping (1,234.5 gives 1234.50), from the decimal
+ * text itself; a text that is no number stays as it is, trimmed; none when
+ * such a text is too long to be a balance.
+ */
+function formatBalance(text: string): string | undefined {
+  const fixed = fixedDecimal(text.replace(/,/g, '').trim(), 2);
+  if (fixed !== undefined) return fixed;
+  const trimmed = text.trim();
+  if (trimmed.length > MAX_WORD_BALANCE_LENGTH) return undefined;
+  return trimmed === '' ? '0' : trimmed;
 }
 
 async function persistSnapshot(snapshot: VazadaziGameSnapshot, gameId: string): Promise<void> {
@@ -281,8 +289,9 @@ export const VazadaziGameTimerService = {
     const balance = await fetchWalletBalanceText(token, options);
     // A closed screen's fetch stores no half-read snapshot on the device.
     if (options.signal?.aborted) return undefined;
+    const fetched = balance === undefined ? undefined : formatBalance(balance);
     const snapshot = result.copyWith({
-      walletBalance: formatBalance(balance ?? earlierBalance),
+      walletBalance: fetched ?? formatBalance(earlierBalance) ?? '0',
       playerId: playerIdFromMobile(mobile),
     });
     cacheSnapshot(gameId, snapshot);
