@@ -1,55 +1,68 @@
 /**
- * Amounts arrive as decimal text and are read exactly: the whole part as a
- * bigint, never through floating point, so figures beyond 2^53 stay right.
+ * Decimal numbers read from their text, exactly: points and balances may be
+ * longer than a float holds, and a float would print them in exponent form.
  */
 
+/** A decimal as the server may write it: sign, digits, an optional fraction and exponent. */
 const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
 
-interface DecimalParts {
+/** Longer exponents make no amount anyone holds, only huge texts. */
+const MAX_EXPONENT = 400;
+
+interface Decimal {
   readonly negative: boolean;
-  /** All digits, the point removed. */
-  readonly digits: string;
-  /** Where the point stands in `digits`. */
-  readonly point: number;
+  /** All digits as one whole number. */
+  readonly digits: bigint;
+  /** The value is digits / 10^scale (scale may be negative). */
+  readonly scale: number;
 }
 
-function parts(text: string): DecimalParts | undefined {
+function readDecimal(text: string): Decimal | undefined {
   const match = DECIMAL.exec(text);
   if (!match) return undefined;
-  const [, sign = '', whole = '', fraction = '', exponent = '0'] = match;
+  const [, sign = '', whole = '', fraction = '', exponentText] = match;
   if (whole === '' && fraction === '') return undefined;
-  const shift = Number(exponent);
-  // Exponents this large are no amount anyone holds.
-  if (!Number.isSafeInteger(shift) || Math.abs(shift) > 400) return undefined;
-  return { negative: sign === '-', digits: whole + fraction, point: whole.length + shift };
+  const exponent = exponentText === undefined ? 0 : Number(exponentText);
+  if (!Number.isSafeInteger(exponent) || Math.abs(exponent) > MAX_EXPONENT) return undefined;
+  // What no float can hold is no number here either, as everywhere else it is read.
+  if (!Number.isFinite(Number(text))) return undefined;
+  return { negative: sign === '-', digits: BigInt(`${whole}${fraction}` || '0'), scale: fraction.length - exponent };
 }
 
-/** The whole part of a decimal text (fraction dropped, toward zero); undefined when it is no number. */
-export function decimalWholePart(text: string): bigint | undefined {
-  const p = parts(text.trim());
-  if (!p) return undefined;
-  const whole = p.point <= 0 ? '0' : p.digits.slice(0, p.point).padEnd(p.point, '0');
-  const value = BigInt(whole === '' ? '0' : whole);
-  return p.negative ? -value : value;
+/** Whether the text reads as a decimal number (commas are not part of one). */
+export function isDecimalText(text: string): boolean {
+  return readDecimal(text) !== undefined;
 }
 
-/** The text as a whole number written without point or exponent; undefined otherwise. */
-export function wholeNumberText(text: string): bigint | undefined {
-  return /^[+-]?\d+$/.test(text.trim()) ? BigInt(text.trim()) : undefined;
+/** The number with exactly `places` decimals, halves rounded away from zero, no grouping; none when it is no number. */
+export function fixedDecimal(text: string, places: number): string | undefined {
+  const decimal = readDecimal(text);
+  if (!decimal) return undefined;
+  let scaled: bigint;
+  const shift = places - decimal.scale;
+  if (shift >= 0) {
+    scaled = decimal.digits * 10n ** BigInt(shift);
+  } else {
+    const divisor = 10n ** BigInt(-shift);
+    scaled = decimal.digits / divisor;
+    if ((decimal.digits % divisor) * 2n >= divisor) scaled += 1n;
+  }
+  const body = scaled.toString().padStart(places + 1, '0');
+  const point = body.length - places;
+  const written = places === 0 ? body : `${body.slice(0, point)}.${body.slice(point)}`;
+  return decimal.negative && scaled !== 0n ? `-${written}` : written;
 }
 
-/** Two decimals, halves away from zero (1234.5 gives 1234.50); undefined when it is no number. */
-export function decimalToFixed2(text: string): string | undefined {
-  const p = parts(text.trim());
-  if (!p) return undefined;
-  // Scale to hundredths plus one guard digit, then round half away from zero.
-  const scaledPoint = p.point + 3;
-  let digits = scaledPoint <= 0 ? '0' : p.digits.slice(0, scaledPoint).padEnd(scaledPoint, '0');
-  if (digits === '') digits = '0';
-  let thousandths = BigInt(digits);
-  thousandths = thousandths + 5n;
-  const hundredths = thousandths / 10n;
-  const sign = p.negative && hundredths !== 0n ? '-' : '';
-  const text2 = hundredths.toString().padStart(3, '0');
-  return `${sign}${text2.slice(0, -2)}.${text2.slice(-2)}`;
+/** The largest whole number not above the decimal; none when it is no number. */
+export function floorDecimal(text: string): bigint | undefined {
+  const decimal = readDecimal(text);
+  if (!decimal) return undefined;
+  if (decimal.scale <= 0) {
+    const whole = decimal.digits * 10n ** BigInt(-decimal.scale);
+    return decimal.negative ? -whole : whole;
+  }
+  const divisor = 10n ** BigInt(decimal.scale);
+  const whole = decimal.digits / divisor;
+  if (!decimal.negative) return whole;
+  return decimal.digits % divisor === 0n ? -whole : -(whole + 1n);
 }

@@ -1,7 +1,7 @@
 import { AuthKeyConfig } from '../../../../../core/config/authKeyConfig';
 import { VazadaziGameTimerService } from '../../../../../core/services/vazadaziGameTimerService';
 import { LocalUserSession } from '../../../../../core/storage/localUserSession';
-import { decimalWholePart } from '../../../../../core/utils/decimalText';
+import { wholePartOf } from './walletAmounts';
 import { firstTextSkippingNull as firstText } from '../../../../../core/utils/firstText';
 import { formatIndianInt } from '../../../../../core/utils/formatIndianInt';
 import { TRANSACTIONS_PATH } from './walletTransactions';
@@ -14,7 +14,7 @@ import { postWalletMultipart } from './walletRequests';
  * does not have. A text that is no number gives the fallback.
  */
 export function formatWalletAmount(text: string, fallback: string): string {
-  const whole = decimalWholePart(text.replace(/,/g, '').trim());
+  const whole = wholePartOf(text.replace(/,/g, '').trim());
   return whole === undefined ? fallback : formatIndianInt(whole);
 }
 

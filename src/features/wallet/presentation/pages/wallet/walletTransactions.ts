@@ -1,7 +1,7 @@
 import { AuthKeyConfig } from '../../../../../core/config/authKeyConfig';
 import { VazadaziGameTimerService } from '../../../../../core/services/vazadaziGameTimerService';
 import { LocalUserSession } from '../../../../../core/storage/localUserSession';
-import { decimalWholePart } from '../../../../../core/utils/decimalText';
+import { wholePartOf } from './walletAmounts';
 import { firstTextSkippingNull as firstText } from '../../../../../core/utils/firstText';
 import { formatIndianInt } from '../../../../../core/utils/formatIndianInt';
 import { isJsonArray, isJsonObject, type JsonObject } from '../../../../../core/utils/jsonValue';
@@ -97,7 +97,7 @@ export function walletTxnStatusLabel(status: string): string {
 
 /** The whole part of an amount text (250.75 shows 250); 0 when it is no number. */
 export function walletTxnAmount(text: string): string {
-  return formatIndianInt(decimalWholePart(text.replace(/,/g, '')) ?? 0n);
+  return formatIndianInt(wholePartOf(text.replace(/,/g, '')) ?? 0n);
 }
 
 export function walletTransactionFromJson(row: JsonObject): WalletTransaction {
