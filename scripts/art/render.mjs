@@ -13,6 +13,7 @@ import { lobbyPicture } from './lobby.mjs';
 import { megaSpinPicture } from './megaSpin.mjs';
 import { spinnerPicture } from './spinner.mjs';
 import { walletPicture } from './wallet.mjs';
+import { chip200Picture } from './walletChip.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -32,6 +33,8 @@ const jobs = [
   { source: 'lobby/game_list_bg.svg', build: lobbyPicture, outputs: [{ path: 'assets/images/lobby/game_list_bg.png', ...BACKGROUND }] },
   { source: 'lobby/mega_spin_bg.svg', build: megaSpinPicture, outputs: [{ path: 'assets/images/lobby/mega_spin_bg.png', ...BACKGROUND }] },
   { source: 'lobby/spinner.svg', build: spinnerPicture, outputs: [{ path: 'assets/images/lobby/spinner.png', ...PICTURE }] },
+  // Delivered as SVG itself: the page draws the chip at several sizes.
+  { source: 'games/icons/casino-200.svg', build: chip200Picture, outputs: [{ path: 'assets/images/games/icons/casino-200.svg', svg: true, ...ICON }] },
   { source: 'lobby/wallet_bg.svg', build: walletPicture, outputs: [{ path: 'assets/images/lobby/wallet_bg.png', ...BACKGROUND }] },
   { source: 'Avatar/avatar1.svg', build: avatarPicture, outputs: [{ path: 'assets/images/Avatar/avatar1.png', ...ICON }] },
   // Drawn at 880 by 200 and delivered at 660 by 150: the page shows it at most 80 units high.
@@ -71,7 +74,7 @@ for (const job of jobs) {
   mkdirSync(dirname(svgPath), { recursive: true });
   writeFileSync(svgPath, svg);
   for (const out of job.outputs) {
-    const png = await rasterise(svg, out);
+    const png = out.svg ? Buffer.from(svg) : await rasterise(svg, out);
     const pngPath = join(root, 'public', out.path);
     mkdirSync(dirname(pngPath), { recursive: true });
     writeFileSync(pngPath, png);

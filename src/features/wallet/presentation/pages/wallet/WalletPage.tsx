@@ -11,7 +11,34 @@ import { SlotMachineBalanceText } from '../../../../../core/widgets/SlotMachineB
 import { balanceFontSize, meanScale, scaleRect, WalletRects } from './walletLayout';
 import { INITIAL_WALLET_FIELDS, type WalletFields, WalletPageState } from './walletPageState';
 import { WALLET_SIDEBAR_ITEMS, WalletActionHitArea, WalletHistoryPanel, WalletSidebar } from './widgets/WalletBaseViews';
+import {
+  animateCloseAddPointModal,
+  editPoint,
+  goToAddPointConfirmStep,
+  POINT_CHIPS,
+  submitAddPointRequest,
+  tapAddPointBackdrop,
+  tapPaymentTypeBox,
+  tapPointChip,
+  tapPointField,
+  tapTrIdField,
+} from './addPointFlow';
+import { animateClosePointKeyboard, appendPointKeyboardDigit, appendTrIdKeyboardKey, clearPointKeyboardInput, removePointKeyboardDigit, removeTrIdKeyboardKey } from './amountFields';
+import {
+  animateCloseTrIdKeyboard,
+  applyClipboardToTrId,
+  clearTrIdKeyboardInput,
+  refreshTrIdClipboardItems,
+  toggleTrIdKeyboardCase,
+  toggleTrIdKeyboardMode,
+} from './trIdKeyboard';
+import { KEYBOARD_SLIDE_MS, MODAL_SLIDE_MS } from './walletLayout';
+import { PointKeyboardModal } from './widgets/PointKeyboardModal';
+import { TrIdKeyboardModal } from './widgets/TrIdKeyboardModal';
+import { WalletAddPointModal } from './widgets/WalletAddPointModal';
+import { WalletModalLayer, WalletSlide } from './widgets/WalletModalLayer';
 import './widgets/wallet.css';
+import './widgets/walletModals.css';
 
 const BACKGROUND = 'assets/images/lobby/wallet_bg.png';
 const AMBIENT_COLOR = 0xfffff2a8;
@@ -87,7 +114,78 @@ function WalletLayers({ width, height, fields, wallet }: { width: number; height
         transactions={fields.transactions}
         scale={s}
       />
+      {/* WITHDRAW LAYER: stacked here, under the add-point layer, while `isWithdrawModalOpen`. */}
+      {fields.isAddPointModalOpen && <AddPointLayer width={width} height={height} fields={fields} wallet={wallet} />}
     </>
+  );
+}
+
+function AddPointLayer({ width, height, fields, wallet }: { width: number; height: number; fields: WalletFields; wallet: WalletPageState }) {
+  const at = (rect: Rect) => scaleRect(rect, width, height);
+  const config = fields.addPaymentConfig;
+  const confirm = fields.isAddPointConfirmStep;
+  const card = at(confirm ? WalletRects.confirmCard : WalletRects.modalCard);
+  const keypad = at(WalletRects.keypad);
+  const side = at(WalletRects.sidePanel);
+  const slide = { bodyWidth: width, bodyHeight: height };
+  const paymentLabel = config.allowsPaymentTypeSelection ? fields.selectedPaymentLabel : config.displayPaymentLabel;
+  return (
+    <WalletModalLayer name="add-point" onBackdropTap={() => tapAddPointBackdrop(wallet)}>
+      <WalletSlide rect={card} closing={fields.isAddPointModalClosing} from="below" durationMs={MODAL_SLIDE_MS} testId="add-point-card" {...slide}>
+        <WalletAddPointModal
+          isConfirmStep={confirm}
+          pointController={wallet.pointController}
+          trIdController={wallet.trIdController}
+          pointFocusNode={wallet.pointFocusNode}
+          trIdFocusNode={wallet.trIdFocusNode}
+          chipValues={POINT_CHIPS}
+          selectedChip={fields.selectedPointChip}
+          requiresTransactionId={config.requiresTransactionId}
+          isPointInputFocused={fields.isPointInputFocused}
+          isTrIdInputFocused={fields.isTrIdInputFocused}
+          paymentTypeContent={<span className="vz-wap-box-text">{paymentLabel}</span>}
+          onClose={() => animateCloseAddPointModal(wallet)}
+          onChipTap={(value) => tapPointChip(wallet, value)}
+          onPointFieldTap={() => tapPointField(wallet)}
+          onPay={() => goToAddPointConfirmStep(wallet)}
+          onEditPoint={() => editPoint(wallet)}
+          onSubmit={() => void submitAddPointRequest(wallet)}
+          onPaymentTypeBoxTap={() => tapPaymentTypeBox(wallet)}
+          onTrIdFieldTap={() => tapTrIdField(wallet)}
+        />
+      </WalletSlide>
+      {fields.isPointKeyboardOpen && !confirm && (
+        <WalletSlide rect={keypad} closing={fields.isPointKeyboardClosing} from="right" durationMs={KEYBOARD_SLIDE_MS} {...slide}>
+          <PointKeyboardModal
+            height={keypad.bottom - keypad.top}
+            onKey={(digit) => appendPointKeyboardDigit(wallet, digit)}
+            onBackspace={() => removePointKeyboardDigit(wallet)}
+            onClear={() => clearPointKeyboardInput(wallet)}
+            onDone={() => animateClosePointKeyboard(wallet)}
+          />
+        </WalletSlide>
+      )}
+      {/* PAYMENT DETAIL PANELS: the QR and bank panels stand at `side` while the keyboard is closed. */}
+      {fields.isTrIdKeyboardOpen && confirm && (
+        <WalletSlide rect={side} closing={fields.isTrIdKeyboardClosing} from="right" durationMs={KEYBOARD_SLIDE_MS} {...slide}>
+          <TrIdKeyboardModal
+            height={side.bottom - side.top}
+            isUpperCase={fields.isTrIdUpperCase}
+            isNumericMode={fields.isTrIdNumericMode}
+            clipboardItems={fields.clipboardItems}
+            onKey={(key) => appendTrIdKeyboardKey(wallet, key)}
+            onClipboardItemTap={(item) => applyClipboardToTrId(wallet, item)}
+            onRefreshClipboard={() => void refreshTrIdClipboardItems(wallet, { asked: true })}
+            onBackspace={() => removeTrIdKeyboardKey(wallet)}
+            onClear={() => clearTrIdKeyboardInput(wallet)}
+            onToggleCase={() => toggleTrIdKeyboardCase(wallet)}
+            onToggleMode={() => toggleTrIdKeyboardMode(wallet)}
+            onClose={() => animateCloseTrIdKeyboard(wallet)}
+            onDone={() => animateCloseTrIdKeyboard(wallet)}
+          />
+        </WalletSlide>
+      )}
+    </WalletModalLayer>
   );
 }
 

@@ -22,7 +22,7 @@ export function formatWalletAmount(text: string, fallback: string): string {
 export async function loadWalletTotalBalance(state: WalletPageState): Promise<void> {
   let balance: string | undefined;
   try {
-    balance = await VazadaziGameTimerService.fetchWalletBalance();
+    balance = await VazadaziGameTimerService.fetchWalletBalance({ signal: state.scope.signal });
   } catch {
     return;
   }
@@ -40,7 +40,7 @@ export async function loadWalletSummary(state: WalletPageState): Promise<void> {
       ['type', 'balance_fetch'],
       ['token', token],
     ]);
-    const reply = await postWalletMultipart(AuthKeyConfig.apiUri(TRANSACTIONS_PATH), fields, { token });
+    const reply = await postWalletMultipart(AuthKeyConfig.apiUri(TRANSACTIONS_PATH), fields, { token }, { signal: state.scope.signal });
     if (!state.scope.mounted || reply === undefined || reply.status !== true) return;
     await VazadaziGameTimerService.cacheWalletSummary(reply);
     if (!state.scope.mounted) return;

@@ -2,6 +2,8 @@ import type { StackNavigator } from '../../../../../config/routes/stackNavigator
 import type { ScreenScope } from '../../../../../core/utils/useScreenScope';
 import { LobbyFocusNode, LobbyTextController } from '../../../../../core/widgets/textController';
 import { LobbyStyleToast } from '../../widgets/LobbyStyleToast';
+import { AddPaymentConfig } from './addPaymentConfig';
+import { openAddPointModal } from './addPointFlow';
 import { loadWalletSummary, loadWalletTotalBalance } from './walletBalances';
 import { loadCachedTransactions, loadTransactions, type WalletTransaction } from './walletTransactions';
 
@@ -41,6 +43,11 @@ export interface WalletFields {
   readonly isTrIdUpperCase: boolean;
   readonly isTrIdNumericMode: boolean;
   readonly clipboardItems: readonly string[];
+  readonly selectedPaymentLabel: string;
+  readonly addPaymentConfig: AddPaymentConfig;
+  readonly isLoadingAddPaymentConfig: boolean;
+  readonly minDeposit: number;
+  readonly maxDeposit: number;
   readonly selectedWithdrawMethodIndex: number;
   readonly withdrawError: string | undefined;
   readonly minWithdraw: number;
@@ -78,6 +85,11 @@ export const INITIAL_WALLET_FIELDS: WalletFields = {
   isTrIdUpperCase: true,
   isTrIdNumericMode: false,
   clipboardItems: [],
+  selectedPaymentLabel: 'GPay',
+  addPaymentConfig: AddPaymentConfig.DEFAULT,
+  isLoadingAddPaymentConfig: false,
+  minDeposit: 0,
+  maxDeposit: 0,
   selectedWithdrawMethodIndex: 0,
   withdrawError: undefined,
   minWithdraw: 100,
@@ -103,6 +115,8 @@ export class WalletPageState {
   readonly pointFocusNode = new LobbyFocusNode();
   readonly trIdFocusNode = new LobbyFocusNode();
   readonly withdrawAmountFocusNode = new LobbyFocusNode();
+  /** Configuration requests still out; the loading flag stays until the last answers. */
+  pendingConfigLoads = 0;
   /** Hooks the flows add to the start-up and release steps. */
   private readonly releases: Array<() => void> = [];
 
@@ -170,8 +184,7 @@ export class WalletPageState {
     this.update({ isBalanceHidden: !this.fields.isBalanceHidden });
   };
 
-  /** ADD POINT FLOW: opens the add-point layer. */
-  openAddPointModal = (): void => {};
+  openAddPointModal = (): void => openAddPointModal(this);
 
   /**
    * WITHDRAW FLOW: opens the withdraw layer (`isWithdrawModalOpen`) with

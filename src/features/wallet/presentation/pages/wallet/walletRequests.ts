@@ -1,5 +1,5 @@
 import { BuildSettings } from '../../../../../core/config/buildSettings';
-import { chooseBoundary, exchange, type Headers, multipartRequest, type ReplyView } from '../../../../../core/services/http';
+import { chooseBoundary, exchange, type Headers, multipartRequest, type ReplyView, type RequestOptions } from '../../../../../core/services/http';
 import { decodeJson, isJsonObject, type JsonObject, jsonText } from '../../../../../core/utils/jsonValue';
 import type { FormFields } from '../../../../../core/utils/multipartBody';
 import { allowedOutsideAddress, isIpLiteral } from '../../../../../core/utils/outsideAddress';
@@ -22,14 +22,20 @@ async function readReplyObject(reply: ReplyView): Promise<JsonObject | undefined
   return isJsonObject(decoded) ? decoded : undefined;
 }
 
-export function postWalletMultipart(address: URL | string, fields: FormFields, headers: Headers): Promise<JsonObject | undefined> {
+/** Reads pass the screen's signal in `options`; deposits and withdrawals never do. */
+export function postWalletMultipart(
+  address: URL | string,
+  fields: FormFields,
+  headers: Headers,
+  options: RequestOptions = {},
+): Promise<JsonObject | undefined> {
   const body = multipartRequest(chooseBoundary(WALLET_BOUNDARY_PREFIX, fields), fields);
-  return exchange('POST', address, body, headers, readReplyObject);
+  return exchange('POST', address, body, headers, readReplyObject, options);
 }
 
 /** A POST with no body and no content type, only the headers. */
-export function postWalletTokenOnly(address: URL | string, headers: Headers): Promise<JsonObject | undefined> {
-  return exchange('POST', address, {}, headers, readReplyObject);
+export function postWalletTokenOnly(address: URL | string, headers: Headers, options: RequestOptions = {}): Promise<JsonObject | undefined> {
+  return exchange('POST', address, {}, headers, readReplyObject, options);
 }
 
 /**

@@ -126,7 +126,7 @@ export class WalletHistoryUnavailable extends Error {
  * refused or malformed reply throws like a failed request, so the rows on
  * screen are kept.
  */
-export async function fetchTransactions(): Promise<WalletTransaction[]> {
+export async function fetchTransactions(signal?: AbortSignal): Promise<WalletTransaction[]> {
   const token = (await LocalUserSession.read())?.token.trim() ?? '';
   if (token === '') return [];
   const fields = new Map([
@@ -134,7 +134,7 @@ export async function fetchTransactions(): Promise<WalletTransaction[]> {
     ['page', '1'],
     ['limit', '20'],
   ]);
-  const reply = await postWalletMultipart(AuthKeyConfig.apiUri(TRANSACTIONS_PATH), fields, { token });
+  const reply = await postWalletMultipart(AuthKeyConfig.apiUri(TRANSACTIONS_PATH), fields, { token }, { signal });
   if (reply === undefined || VazadaziGameTimerService.isUnauthorizedResponse(reply) || reply.status !== true) {
     throw new WalletHistoryUnavailable();
   }
@@ -154,7 +154,7 @@ export async function loadTransactions(state: WalletPageState): Promise<void> {
   state.update({ isLoadingTransactions: state.fields.transactions.length === 0, transactionsError: undefined });
   let rows: WalletTransaction[];
   try {
-    rows = await fetchTransactions();
+    rows = await fetchTransactions(state.scope.signal);
   } catch {
     if (!state.scope.mounted) return;
     state.update({
