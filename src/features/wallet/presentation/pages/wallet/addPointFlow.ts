@@ -30,7 +30,8 @@ export const AddPointMessages = {
 /** Every value of the form goes out one byte per character, so only ASCII is sent. */
 const isAscii = (text: string) => [...text].every((c) => c.charCodeAt(0) < 0x80);
 
-export function openAddPointModal(state: WalletPageState): void {
+/** Resets and shows the modal; the returned configuration load is not waited for by the screen. */
+export function openAddPointModal(state: WalletPageState): Promise<void> {
   state.pointController.setText('');
   state.trIdController.setText('');
   // A deposit still running keeps its guard: one tap, one request, even across a reopening.
@@ -52,7 +53,7 @@ export function openAddPointModal(state: WalletPageState): void {
     maxDeposit: 0,
     selectedPaymentLabel: 'GPay',
   });
-  void loadAddPaymentConfig(state);
+  return loadAddPaymentConfig(state);
 }
 
 /** A chip adds its value to the amount; a sum longer than the field holds changes nothing. */

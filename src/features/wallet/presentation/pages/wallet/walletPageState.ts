@@ -184,7 +184,7 @@ export class WalletPageState {
     this.update({ isBalanceHidden: !this.fields.isBalanceHidden });
   };
 
-  openAddPointModal = (): void => openAddPointModal(this);
+  openAddPointModal = (): void => void openAddPointModal(this);
 
   /**
    * WITHDRAW FLOW: opens the withdraw layer (`isWithdrawModalOpen`) with
