@@ -14,6 +14,8 @@ import { megaSpinPicture } from './megaSpin.mjs';
 import { spinnerPicture } from './spinner.mjs';
 import { walletPicture } from './wallet.mjs';
 import { chip200Picture } from './walletChip.mjs';
+import { CHIP_ACCENTS, chipPicture } from './chips.mjs';
+import { playBackgroundPicture } from './playBackground.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -33,8 +35,6 @@ const jobs = [
   { source: 'lobby/game_list_bg.svg', build: lobbyPicture, outputs: [{ path: 'assets/images/lobby/game_list_bg.png', ...BACKGROUND }] },
   { source: 'lobby/mega_spin_bg.svg', build: megaSpinPicture, outputs: [{ path: 'assets/images/lobby/mega_spin_bg.png', ...BACKGROUND }] },
   { source: 'lobby/spinner.svg', build: spinnerPicture, outputs: [{ path: 'assets/images/lobby/spinner.png', ...PICTURE }] },
-  // Delivered as SVG itself: the page draws the chip at several sizes.
-  { source: 'games/icons/casino-200.svg', build: chip200Picture, outputs: [{ path: 'assets/images/games/icons/casino-200.svg', svg: true, ...ICON }] },
   { source: 'lobby/wallet_bg.svg', build: walletPicture, outputs: [{ path: 'assets/images/lobby/wallet_bg.png', ...BACKGROUND }] },
   { source: 'Avatar/avatar1.svg', build: avatarPicture, outputs: [{ path: 'assets/images/Avatar/avatar1.png', ...ICON }] },
   // Drawn at 880 by 200 and delivered at 660 by 150: the page shows it at most 80 units high.
@@ -50,6 +50,15 @@ const jobs = [
       { path: 'assets/images/branding/icon-192.png', width: 192, ...ICON },
     ],
   },
+  { source: 'lobby/play-bg.svg', build: playBackgroundPicture, outputs: [{ path: 'assets/images/lobby/play-bg.png', ...BACKGROUND }] },
+  // The table's chips are delivered as the SVG itself.
+  ...Object.keys(CHIP_ACCENTS).map((label) => ({
+    source: `games/icons/casino-${label}.svg`,
+    build: () => chipPicture(label),
+    outputs: [{ path: `assets/images/games/icons/casino-${label}.svg`, budget: 10_000, svg: true }],
+  })),
+  // The wallet's amount chips add a 200 to the table's values.
+  { source: 'games/icons/casino-200.svg', build: chip200Picture, outputs: [{ path: 'assets/images/games/icons/casino-200.svg', budget: 10_000, svg: true }] },
 ];
 
 async function rasterise(svg, out) {
