@@ -19,7 +19,7 @@ export interface AddPointModalProps {
   readonly isPointInputFocused: boolean;
   readonly isTrIdInputFocused: boolean;
   /** What the payment type box holds: the drop-down, the UPI id or the label. */
-  readonly paymentTypeContent: ReactNode;
+  readonly paymentTypeContent: (scale: number) => ReactNode;
   readonly onClose: () => void;
   readonly onChipTap: (value: number) => void;
   readonly onPointFieldTap: () => void;
@@ -120,7 +120,7 @@ function ConfirmStep({ props, s }: { props: AddPointModalProps; s: number }) {
         <div>
           <SectionLabel text="Payment Type" />
           <div className="vz-wap-box" style={{ height: 48 * s, fontSize: 18 * s }} data-testid="payment-type-box" onClick={props.onPaymentTypeBoxTap}>
-            {props.paymentTypeContent}
+            {props.paymentTypeContent(s)}
           </div>
         </div>
       </div>
