@@ -77,6 +77,28 @@ describe('NavigatorView', () => {
     expect(container.querySelector('#open')?.textContent).toBe('result 21:15');
   });
 
+  it('keeps a popped page mounted while it leaves, so its start-up does not run again', async () => {
+    let mounts = 0;
+    function Counted() {
+      useState(() => mounts++);
+      return <span>counted</span>;
+    }
+    const navigator = createAppNavigator([
+      { path: '/games', name: 'gameList', build: () => <Counter /> },
+      { path: '/wallet', name: 'wallet', build: () => <Counted /> },
+    ]);
+    navigator.start('/games');
+    mount(navigator);
+    act(() => void navigator.push('/wallet'));
+    expect(mounts).toBe(1);
+    act(() => navigator.pop());
+    await act(async () => {});
+    expect(container.querySelector('[data-route="wallet"]')?.getAttribute('aria-hidden')).toBe('true');
+    act(() => vi.advanceTimersByTime(300));
+    expect(container.querySelector('[data-route="wallet"]')).toBeNull();
+    expect(mounts).toBe(1);
+  });
+
   it('keeps timers of a covered page running', () => {
     const navigator = createAppNavigator([
       { path: '/games', name: 'gameList', build: () => <Ticker /> },
