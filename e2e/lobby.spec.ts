@@ -64,6 +64,13 @@ async function expectRolledTo(text: Locator, value: string) {
 const isBalanceFetch = (e: { path: string; fields: ReadonlyArray<readonly [string, string]> }) =>
   e.path === PATHS.transactions && e.fields.some(([k, v]) => k === 'type' && v === 'balance_fetch') && e.fields.some(([k]) => k === 'token');
 
+const lastSeq = (standIn: StandInHandle) => standIn.requests().at(-1)?.seq ?? 0;
+
+/** The wallet's three start-up requests (total, summary, history) have been answered. */
+async function walletLoaded(standIn: StandInHandle, since: number) {
+  await expect.poll(() => standIn.requests(PATHS.transactions).filter((e) => e.seq > since).length).toBe(3);
+}
+
 function storedSession(page: Page) {
   return page.evaluate((key) => localStorage.getItem(key), SESSION_KEY);
 }
@@ -144,13 +151,13 @@ test.describe('lobby with a stored user', () => {
       ['Play now', 'gamePlay', 'chips-row'],
       ['Hot Picks', 'advanceDraw', 'advanceDraw hot_picks HOT PICKS'],
       ['Vizavoz Ozor', 'victoryLeaderboard', 'victoryLeaderboard'],
-      ['Wallet', 'wallet', 'wallet'],
-      ['Balance', 'wallet', 'wallet'],
+      ['Wallet', 'wallet', 'wallet-page'],
+      ['Balance', 'wallet', 'wallet-page'],
       ['Settings', 'settings', 'settings'],
     ] as const) {
       test(`${name} opens ${route} over the lobby`, async ({ page }) => {
         await page.getByRole('button', { name, exact: true }).click();
-        if (route === 'gamePlay') await expect(page.locator(`[data-route="${route}"]`).getByTestId(shows)).toBeVisible();
+        if (route === 'gamePlay' || route === 'wallet') await expect(page.locator(`[data-route="${route}"]`).getByTestId(shows)).toBeVisible();
         else await expect(page.locator(`[data-route="${route}"]`)).toContainText(shows);
         await page.goBack();
         await expect(page).toHaveURL(/\/games$/);
@@ -218,13 +225,16 @@ test.describe('lobby with a stored user', () => {
     expect(fetches()).toBe(before);
     await expect(balance(page)).toHaveAttribute('data-text', '1234.50');
 
+    const mark = lastSeq(standIn);
     await page.getByRole('button', { name: 'Wallet', exact: true }).click();
     await expect(page.locator('[data-route="wallet"]')).toBeVisible();
-    await page.waitForTimeout(300);
-    expect(fetches()).toBe(before);
+    // The wallet's own total and summary fetches are not the lobby's.
+    await walletLoaded(standIn, mark);
+    const onWallet = fetches();
+    expect(onWallet).toBe(before + 2);
     await page.goBack();
     await expectRolledTo(balance(page), '2500.75');
-    expect(fetches()).toBe(before + 1);
+    expect(fetches()).toBe(onWallet + 1);
 
     account.pointsCents = 100;
     await page.getByRole('button', { name: 'Thrill Zone', exact: true }).click();
@@ -244,8 +254,10 @@ test.describe('lobby with a stored user', () => {
         await page.goto('/games');
         await expectRolledTo(balance(page), '1234.50');
         account.pointsCents = 500;
+        const mark = lastSeq(standIn);
         await page.getByRole('button', { name: 'Wallet', exact: true }).click();
         await expect(page.locator('[data-route="wallet"]')).toBeVisible();
+        await walletLoaded(standIn, mark);
         standIn.script({ path: PATHS.transactions, ...reply });
         await page.goBack();
         await expect.poll(() => standIn.requests(PATHS.transactions).at(-1)?.status).toBe(reply.status);
