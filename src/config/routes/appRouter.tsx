@@ -1,5 +1,6 @@
 import { AuthKeyPage } from '../../features/auth/presentation/pages/AuthKeyPage';
 import { LoginPage } from '../../features/auth/presentation/pages/LoginPage';
+import { AdvanceDrawPage } from '../../features/games/presentation/pages/advanceDraw/AdvanceDrawPage';
 import { GameListPage } from '../../features/games/presentation/pages/GameListPage';
 import { MegaSpinPage } from '../../features/games/presentation/pages/MegaSpinPage';
 import { SplashPage } from '../../features/splash/presentation/pages/SplashPage';
@@ -49,7 +50,7 @@ export const appRoutes: readonly RouteDef[] = [
     transition: fade(90),
     build: (state) => {
       const data = state.extra instanceof AdvanceDrawPageData ? state.extra : undefined;
-      return <PlaceholderPage name={`advanceDraw ${gameIdOf(state.params)}${data ? ` ${data.title}` : ''}`} />;
+      return <AdvanceDrawPage gameId={gameIdOf(state.params)} data={data} />;
     },
   },
   {
