@@ -1,7 +1,8 @@
-import { type CSSProperties, useEffect, useReducer, useRef } from 'react';
+import { type CSSProperties, useEffect, useReducer, useRef, useState } from 'react';
 import { useNavigator, useRouteEntry } from '../../../../../config/routes/navigatorContext';
 import { AdvanceDrawPageData } from '../../../../../config/routes/routeData';
-import type { StackEntry, StackNavigator } from '../../../../../config/routes/stackNavigator';
+import type { DialogHandle, StackEntry, StackNavigator } from '../../../../../config/routes/stackNavigator';
+import { VazadaziBetEntry, VazadaziBetService } from '../../../../../core/services/vazadaziBetService';
 import type { VazadaziGameSnapshot } from '../../../../../core/services/vazadaziGameSnapshot';
 import { VazadaziGameTimerService } from '../../../../../core/services/vazadaziGameTimerService';
 import { VazadaziUnauthorizedException } from '../../../../../core/services/vazadaziUnauthorizedException';
@@ -11,7 +12,9 @@ import { DesignCanvas } from '../../../../../core/widgets/DesignCanvas';
 import { LobbyTextController } from '../../../../../core/widgets/textController';
 import { LobbyStyleToast } from '../../../../wallet/presentation/widgets/LobbyStyleToast';
 import { type AdvanceSlotOption, availableSlotsFromSnapshot, selectedSlotsInDisplayOrder } from './advanceSlotOptions';
+import type { HotPickSetupResult } from './hotPickSetup';
 import { AdvancePageBackground } from './widgets/AdvancePageBackground';
+import { HotPickSetupSheet } from './widgets/HotPickSetupSheet';
 import {
   AdvanceCloseButton,
   AdvanceCountInput,
@@ -30,6 +33,8 @@ export const ADVANCE_TOAST_ACCENT = 0xffe57373;
 export const ADVANCE_SUCCESS_ACCENT = 0xff8bc34a;
 const LOBBY = '/games';
 const LOBBY_SIGN_IN = '/games?login=1';
+const HOT_PICK_BARRIER = 'rgba(2, 3, 10, 0.78)';
+const HOT_PICK_DIALOG_MS = 180;
 
 /** The record in force when the route carries none, as on a reload. */
 export function defaultAdvanceDrawPageData(gameId: string): AdvanceDrawPageData {
@@ -62,13 +67,15 @@ export class AdvanceDrawPageState {
   loading = true;
   statusMessage = '';
   snapshot: VazadaziGameSnapshot | undefined;
-  hotPickPoint: number;
+  hotPickPoint: bigint;
   hotPickPannaCount = 0;
   hotPickPointsPerDraw = 0n;
   hotPickBets = new Map<string, bigint>();
   hotPickSheetOpened = false;
   submitting = false;
   private closing = false;
+  /** Set before the first wait of a Hot Picks enter, so a second tap sends nothing. */
+  private hotPickBusy = false;
 
   constructor(
     private readonly scope: ScreenScope,
@@ -81,7 +88,7 @@ export class AdvanceDrawPageState {
     this.data = data ?? defaultAdvanceDrawPageData(gameId);
     this.selected = new Set(data?.selectedSlots ?? []);
     this.countController.setText(String(this.selected.size));
-    this.hotPickPoint = data?.defaultHotPickPoint ?? 10;
+    this.hotPickPoint = exactInteger(data?.defaultHotPickPoint ?? 10);
     this.snapshot = data?.snapshot;
     const options = availableSlotsFromSnapshot(this.snapshot);
     if (options.length > 0) {
@@ -252,13 +259,115 @@ export class AdvanceDrawPageState {
 
   // ---- Hot Picks ----
 
+  /** The sheet as a dialog that a back request does not close: it leads to the lobby instead. */
   async openHotPickSetup(): Promise<void> {
-    // The Hot Picks sheet opens here.
+    if (!this.scope.mounted) return;
+    const box: { handle?: DialogHandle } = {};
+    box.handle = this.navigator.showDialog({
+      barrierColor: HOT_PICK_BARRIER,
+      canPop: () => {
+        queueMicrotask(() => {
+          if (this.scope.mounted) this.navigator.go(LOBBY);
+        });
+        return false;
+      },
+      render: () => <HotPickSetupDialog initialPoint={this.hotPickPoint} onClose={(result) => box.handle?.close(result)} />,
+    });
+    const result = (await box.handle.closed) as HotPickSetupResult | undefined;
+    if (result === undefined || !this.scope.mounted) return;
+    this.hotPickPoint = result.point;
+    this.hotPickPannaCount = result.numbers.size;
+    this.hotPickPointsPerDraw = result.pointsPerDraw;
+    this.hotPickBets = new Map(result.bets);
+    this.redraw();
   }
 
+  /** Submits the Hot Picks list on the chosen slots; one request per tap, never sent again by itself. */
   async submitHotPick(): Promise<void> {
-    // Hot Picks plays are submitted here.
+    if (this.submitting || this.hotPickBusy) return;
+    this.hotPickBusy = true;
+    try {
+      await this.submitHotPickSteps();
+    } finally {
+      this.hotPickBusy = false;
+    }
   }
+
+  private async submitHotPickSteps(): Promise<void> {
+    if (this.hotPickBets.size === 0) {
+      await this.showAdvanceToast('Please add hot pick numbers first.');
+      if (this.scope.mounted) void this.openHotPickSetup();
+      return;
+    }
+    const user = await LocalUserSession.read();
+    if ((user?.token.trim() ?? '') === '') {
+      await this.goToSignIn();
+      return;
+    }
+    if (!this.scope.mounted) return;
+    const serverId = this.snapshot?.id.trim() ?? '';
+    if (serverId === '') {
+      await this.showAdvanceToast('Game not loaded. Please try again.');
+      return;
+    }
+    const entries: VazadaziBetEntry[] = [];
+    for (const [number, points] of this.hotPickBets) {
+      if (points > 0n && number.trim() !== '') entries.push(new VazadaziBetEntry(number, points, singleDigit(number), `hot_pick:${number}`));
+    }
+    if (entries.length === 0) {
+      await this.showAdvanceToast('Please add valid hot pick numbers.');
+      return;
+    }
+    this.submitting = true;
+    this.redraw();
+    try {
+      const activeSlot = this.snapshot?.timer.activeSlot.trim() ?? '';
+      const result = await VazadaziBetService.placeBet(activeSlot, entries, this.selectedSlotsInDisplayOrder, serverId, this.gameId);
+      if (!this.scope.mounted) return;
+      if (!result.success) {
+        await this.showAdvanceToast(result.message || 'Hot Picks play failed.');
+        return;
+      }
+      await this.showAdvanceToast(result.message || 'Hot Picks play submitted.', ADVANCE_SUCCESS_ACCENT);
+      if (this.scope.mounted) this.navigator.go(LOBBY);
+    } catch (error) {
+      if (error instanceof VazadaziUnauthorizedException) {
+        await this.goToSignIn();
+        return;
+      }
+      if (this.scope.mounted) await this.showAdvanceToast('Failed to submit Hot Picks. Try again.');
+    } finally {
+      if (this.scope.mounted) {
+        this.submitting = false;
+        this.redraw();
+      }
+    }
+  }
+}
+
+/** A number's digit sum modulo 10, as text; a character that is no digit counts 0. */
+export function singleDigit(number: string): string {
+  let sum = 0;
+  for (const character of number) if (character >= '0' && character <= '9') sum += Number(character);
+  return String(sum % 10);
+}
+
+/** The sheet in its dialog: fades and grows in over 180 ms, and out the same way before it hands back. */
+function HotPickSetupDialog({ initialPoint, onClose }: { initialPoint: bigint; onClose: (result: HotPickSetupResult) => void }) {
+  const scope = useScreenScope();
+  const [closing, setClosing] = useState(false);
+  return (
+    <div className="vz-hp-dialog" role="dialog" aria-modal="true" aria-label="Hot pick setup" data-closing={closing || undefined}>
+      <HotPickSetupSheet
+        initialPoint={initialPoint}
+        onContinue={(result) => {
+          if (closing) return;
+          setClosing(true);
+          scope.setTimeout(() => onClose(result), HOT_PICK_DIALOG_MS);
+        }}
+      />
+    </div>
+  );
 }
 
 function gridColumns(width: number): number {
