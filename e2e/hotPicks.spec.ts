@@ -94,7 +94,7 @@ test.describe('Hot Picks', () => {
     expect(standIn.requests(FUTURE_PATH)).toHaveLength(2);
   });
 
-  test('enter without a slot asks for one; a back while the sheet is open ends on the lobby', async ({ page, standIn }) => {
+  test('a back while the sheet is open ends on the lobby', async ({ page, standIn }) => {
     await openFromLobby(page, standIn);
     await page.goBack();
     await expect(page).toHaveURL(/\/games$/);

@@ -267,3 +267,57 @@ describe('loads', () => {
     expect(store.entries()['vazadazi_local_user_session']).toBeUndefined();
   });
 });
+
+describe('Hot Picks mode', () => {
+  const dialog = () => $('[role="dialog"][aria-label="Hot pick setup"]');
+
+  function enterIn(label: string, text: string) {
+    const labelElement = [...document.querySelectorAll('label')].find((l) => l.textContent === label)!;
+    const input = document.getElementById(labelElement.htmlFor) as HTMLInputElement;
+    act(() => {
+      input.value = text;
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+  }
+
+  it('opens the sheet once after the first frame; its result fills the figures', async () => {
+    callerData = AdvanceDrawPageData.hotPicks;
+    start('/games/play/hot_picks');
+    click($('#advance-key'));
+    expect(dialog()).toBeNull();
+    expect($('.vz-adv-progress')).not.toBeNull();
+    await firstFrame();
+    expect(dialog()).not.toBeNull();
+    expect(document.querySelectorAll('[aria-label="Hot pick setup"]')).toHaveLength(1);
+    // The barrier takes no taps to close it.
+    click($('.vz-dialog-barrier'));
+    expect(dialog()).not.toBeNull();
+    enterIn('NUMBER', '123');
+    click([...document.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === 'ADD')!);
+    enterIn('POINT', '20');
+    enterIn('NUMBER', '456');
+    click([...document.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === 'ADD')!);
+    click([...document.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === 'CONTINUE ADVANCE PLAY')!);
+    await act(async () => vi.advanceTimersByTime(180));
+    await settle();
+    expect(dialog()).toBeNull();
+    expect($('[data-testid="advance-entries"]')?.textContent).toBe('Entries2');
+    expect($('[data-testid="advance-points"]')?.textContent).toBe('Pts/Draw30');
+    click(tiles()[0]!);
+    click(tiles()[1]!);
+    expect($('[data-testid="advance-total"]')?.textContent).toBe('Total : 60');
+  });
+
+  it('a back request while the sheet is open goes to the lobby', async () => {
+    callerData = AdvanceDrawPageData.hotPicks;
+    const navigator = start('/games/play/hot_picks');
+    click($('#advance-key'));
+    await firstFrame();
+    expect(dialog()).not.toBeNull();
+    act(() => void navigator.maybePop());
+    expect(dialog()).not.toBeNull();
+    await settle();
+    expect(navigator.topLocation()).toBe('/games');
+    expect(results).toEqual([undefined]);
+  });
+});
