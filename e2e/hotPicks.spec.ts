@@ -101,4 +101,49 @@ test.describe('Hot Picks', () => {
     await expect(sheetOf(page)).toHaveCount(0);
     await expect(page.getByTestId('game-list-page')).toBeVisible();
   });
+
+  test('a list is built by taps alone on the sheet keyboard; no field asks for the system keyboard', async ({ page, standIn }) => {
+    await openFromLobby(page, standIn);
+    const sheet = sheetOf(page);
+    const number = sheet.getByLabel('NUMBER');
+    const point = sheet.getByLabel('POINT');
+    const keyboard = sheet.getByRole('group', { name: 'Digit keyboard' });
+    const focusedLabel = () =>
+      page.evaluate(() => {
+        const active = document.activeElement;
+        return active instanceof HTMLInputElement ? (document.querySelector(`label[for="${active.id}"]`)?.textContent ?? '?') : active?.tagName;
+      });
+    for (const input of await sheet.locator('input').all()) await expect(input).toHaveAttribute('inputmode', 'none');
+    await expect(keyboard).toBeHidden();
+
+    await number.tap();
+    await expect(keyboard).toBeVisible();
+    await key(sheet, '1').tap();
+    await key(sheet, '2').tap();
+    expect(await focusedLabel()).toBe('NUMBER');
+    await sheet.getByRole('option', { name: '123', exact: true }).tap();
+    await expect(number).toHaveValue('123');
+    expect(await focusedLabel()).toBe('NUMBER');
+    await point.tap();
+    await key(sheet, 'Delete').tap();
+    await key(sheet, '5').tap();
+    await expect(point).toHaveValue('15');
+    await key(sheet, 'ADD').tap();
+    await expect(sheet.getByRole('button', { name: '123 15 pts' })).toBeVisible();
+    expect(await focusedLabel()).toBe('NUMBER');
+
+    await sheet.getByRole('button', { name: /^TP/ }).tap();
+    await expect(sheet.getByRole('option')).toHaveCount(10);
+    expect(await focusedLabel()).toBe('NUMBER');
+    await sheet.getByRole('option', { name: '777', exact: true }).tap();
+    await key(sheet, 'ADD').tap();
+    await expect(sheet.getByRole('button', { name: '777 15 pts' })).toBeVisible();
+    await expect(keyboard).toBeVisible();
+    // The suggestions hang over the chips; a tap on the title closes them with the keyboard.
+    await sheet.getByText('HOT PICK', { exact: true }).tap();
+    await expect(keyboard).toBeHidden();
+    await sheet.getByRole('button', { name: '123 15 pts' }).tap();
+    await expect(sheet.getByTestId('hot-pick-stat-pts')).toContainText('15');
+    for (const input of await sheet.locator('input').all()) await expect(input).toHaveAttribute('inputmode', 'none');
+  });
 });

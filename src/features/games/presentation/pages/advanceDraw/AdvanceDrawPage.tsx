@@ -33,7 +33,8 @@ export const ADVANCE_TOAST_ACCENT = 0xffe57373;
 export const ADVANCE_SUCCESS_ACCENT = 0xff8bc34a;
 const LOBBY = '/games';
 const LOBBY_SIGN_IN = '/games?login=1';
-const HOT_PICK_BARRIER = 'rgba(2, 3, 10, 0.78)';
+// The sheet's dialog draws its own dark barrier, fading with it.
+const HOT_PICK_BARRIER = 'transparent';
 const HOT_PICK_DIALOG_MS = 180;
 
 /** The record in force when the route carries none, as on a reload. */
@@ -352,6 +353,8 @@ export function singleDigit(number: string): string {
   return String(sum % 10);
 }
 
+const NO_PANNAS: readonly string[] = [];
+
 /** The sheet in its dialog: fades and grows in over 180 ms, and out the same way before it hands back. */
 function HotPickSetupDialog({ initialPoint, onClose }: { initialPoint: bigint; onClose: (result: HotPickSetupResult) => void }) {
   const scope = useScreenScope();
@@ -359,6 +362,7 @@ function HotPickSetupDialog({ initialPoint, onClose }: { initialPoint: bigint; o
   return (
     <div className="vz-hp-dialog" role="dialog" aria-modal="true" aria-label="Hot pick setup" data-closing={closing || undefined}>
       <HotPickSetupSheet
+        playPannas={NO_PANNAS}
         initialPoint={initialPoint}
         onContinue={(result) => {
           if (closing) return;

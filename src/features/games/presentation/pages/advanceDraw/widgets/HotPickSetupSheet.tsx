@@ -43,6 +43,8 @@ export function hotPickSheetLayout(W: number, H: number, keyboardVisible: boolea
  * the sheet's own digit keyboard, the chips, and CONTINUE ADVANCE PLAY.
  */
 export function HotPickSetupSheet({ initialPoint, onContinue }: {
+  /** The opener's panna list; the sheet offers its own built-in table instead. */
+  playPannas?: readonly string[];
   initialPoint: bigint;
   onContinue: (result: HotPickSetupResult) => void;
 }) {
