@@ -132,7 +132,7 @@ export class AdvanceDrawPageState {
       this.redraw();
     }
     try {
-      const received = await VazadaziGameTimerService.fetchSnapshot(this.gameId);
+      const received = await VazadaziGameTimerService.fetchSnapshot(this.gameId, { signal: this.scope.signal });
       if (!this.scope.mounted) return;
       if (received === undefined) {
         const user = await LocalUserSession.read();
