@@ -1,7 +1,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { ServerClock } from './clock';
 import { boundaryOf, type Fields, parseMultipart, parseUrlEncoded } from './http/forms';
 
@@ -72,7 +72,10 @@ export interface StandInOptions {
   readonly host?: string;
   /** Serves the built client from this folder, with the app's routes falling back to index.html. */
   readonly staticDir?: string;
-  /** Enables the /__control endpoints (request log, scripted replies, clock). */
+  /**
+   * Enables the /__control endpoints (request log, scripted replies, clock)
+   * and the request log itself: off, nothing sent is kept.
+   */
   readonly control?: boolean;
   /** Writes one line per request to the console: method, path and status, never fields. */
   readonly verbose?: boolean;
@@ -107,13 +110,41 @@ const MIME: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+/** No form of the protocol comes near this; a bigger body is refused unread. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+/** The request log keeps the newest entries only. */
+export const MAX_LOG_ENTRIES = 2000;
+/** Slow clients are cut off: headers within 10 s, the whole request within 30 s. */
+const HEADERS_TIMEOUT_MS = 10_000;
+const REQUEST_TIMEOUT_MS = 30_000;
+
+class BodyTooLarge extends Error {}
+
 function readBody(request: IncomingMessage): Promise<Buffer> {
   return new Promise((resolveBody, reject) => {
+    if (Number(request.headers['content-length'] ?? 0) > MAX_BODY_BYTES) {
+      reject(new BodyTooLarge());
+      return;
+    }
     const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    let size = 0;
+    request.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        request.removeAllListeners('data');
+        reject(new BodyTooLarge());
+        return;
+      }
+      chunks.push(chunk);
+    });
     request.on('end', () => resolveBody(Buffer.concat(chunks)));
     request.on('error', reject);
   });
+}
+
+/** Whether `file` lies inside `root`, compared by whole path segments. */
+export function isInside(root: string, file: string): boolean {
+  return file === root || file.startsWith(root.endsWith(sep) ? root : `${root}${sep}`);
 }
 
 /** Waits, or stops waiting once the client has gone. */
@@ -179,7 +210,8 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       decoded = path;
     }
     let file = normalize(join(staticRoot, decoded));
-    if (!file.startsWith(staticRoot)) return false;
+    // "/..%2fdist-other" would otherwise reach a sibling whose name starts like ours.
+    if (!isInside(staticRoot, file)) return false;
     if (!existsSync(file) || statSync(file).isDirectory()) {
       // App routes are client-side: anything without a file extension gets the app.
       if (extname(path) !== '') return false;
@@ -245,7 +277,16 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
         response.end();
         return;
       }
-      const body = await readBody(request);
+      let body: Buffer;
+      try {
+        body = await readBody(request);
+      } catch (error) {
+        if (!(error instanceof BodyTooLarge)) throw error;
+        response.setHeader('Connection', 'close');
+        send(request, response, { status: 413, json: { status: false, msg: 'Request too large' } });
+        request.resume();
+        return;
+      }
       if (options.control && url.pathname.startsWith('/__control/')) {
         send(request, response, await control(url.pathname, request, body));
         return;
@@ -277,6 +318,10 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
         });
       }
       const status = send(request, response, reply);
+      if (options.verbose) console.log(`${method} ${url.pathname} -> ${status}`);
+      // Kept only for tests that read it back, never on a plain run: it holds passwords and tokens.
+      if (!options.control) return;
+      if (log.length >= MAX_LOG_ENTRIES) log.splice(0, log.length - MAX_LOG_ENTRIES + 1);
       log.push({
         seq: ++seq,
         method,
@@ -289,13 +334,15 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
         fields,
         status,
       });
-      if (options.verbose) console.log(`${method} ${url.pathname} -> ${status}`);
     } catch (error) {
       if (!response.headersSent) send(request, response, { status: 500, json: { status: false, msg: 'Stand-in error' } });
       else response.end();
       if (options.verbose) console.error('stand-in error:', error instanceof Error ? error.message : error);
     }
   });
+
+  server.headersTimeout = HEADERS_TIMEOUT_MS;
+  server.requestTimeout = REQUEST_TIMEOUT_MS;
 
   await new Promise<void>((resolveListen, reject) => {
     server.once('error', reject);
