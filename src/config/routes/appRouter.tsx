@@ -65,7 +65,7 @@ export const appRoutes: readonly RouteDef[] = [
 ];
 
 export function createAppNavigator(routes: readonly RouteDef[] = appRoutes): StackNavigator {
-  return new StackNavigator(routes, (parsed) => <CenteredText>{`Route not found: ${parsed.location}`}</CenteredText>);
+  return new StackNavigator(routes, (parsed) => <CenteredText>{`Route not found: ${parsed.fullLocation}`}</CenteredText>);
 }
 
 let router: StackNavigator | undefined;
@@ -75,7 +75,7 @@ export const AppRouter = {
   get router(): StackNavigator {
     if (!router) {
       router = createAppNavigator();
-      router.start(initialLocation(window.location.pathname + window.location.search), browserHistory());
+      router.start(initialLocation(window.location.pathname + window.location.search + window.location.hash), browserHistory());
     }
     return router;
   },
