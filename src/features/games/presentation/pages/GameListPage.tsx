@@ -406,7 +406,8 @@ function LobbyLayers({ width: W, height: H, fields, avatarPath, lobby }: {
           pointerEvents: 'none',
         }}
       >
-        <div style={{ transform: `translate(${balanceShift.dx}px, ${balanceShift.dy}px)` }}>
+        {/* A flex box, not a line box: on the parent's line the reels would sit a few pixels high. */}
+        <div style={{ display: 'flex', transform: `translate(${balanceShift.dx}px, ${balanceShift.dy}px)` }}>
           <SlotMachineBalanceText
             text={fields.balanceText}
             durationMs={ROLL_MS}
@@ -463,7 +464,7 @@ function LobbyLayers({ width: W, height: H, fields, avatarPath, lobby }: {
         data-testid="lobby-jackpot"
         style={{ ...rectStyle(jackpotBox), display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
       >
-        <div style={{ transform: `translate(${jackpotShift.dx}px, ${jackpotShift.dy}px)` }}>
+        <div style={{ display: 'flex', transform: `translate(${jackpotShift.dx}px, ${jackpotShift.dy}px)` }}>
           <SlotMachineBalanceText
             text={JACKPOT_TEXT}
             durationMs={ROLL_MS}
