@@ -46,6 +46,15 @@ function mount(navigator: StackNavigator) {
   dom.render(<NavigatorView navigator={navigator} />);
 }
 
+/** Lets a lazy page's code arrive: the module is already loaded, only promises are left. */
+async function lazyCodeArrives(): Promise<void> {
+  await import('../../features/splash/presentation/pages/SplashPage');
+  await import('../../core/widgets/PlaceholderPage');
+  await act(async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  });
+}
+
 const click = (selector: string) => act(() => container.querySelector<HTMLElement>(selector)?.click());
 
 describe('NavigatorView', () => {
@@ -90,10 +99,11 @@ describe('NavigatorView', () => {
     expect(ticks - before).toBe(10);
   });
 
-  it('moves from the splash to the placeholder login after two seconds', () => {
+  it('moves from the splash to the placeholder login after two seconds', async () => {
     const navigator = createAppNavigator();
     navigator.start('/');
     mount(navigator);
+    await lazyCodeArrives();
     expect(container.textContent).toContain('VIDOVAR');
     act(() => vi.advanceTimersByTime(1999));
     expect(container.querySelector('[data-route="login"]')).toBeNull();
@@ -101,10 +111,11 @@ describe('NavigatorView', () => {
     expect(container.querySelector('[data-route="login"]')).not.toBeNull();
   });
 
-  it('does not navigate from a splash that was left', () => {
+  it('does not navigate from a splash that was left', async () => {
     const navigator = createAppNavigator();
     navigator.start('/');
     mount(navigator);
+    await lazyCodeArrives();
     act(() => navigator.go('/wallet'));
     act(() => vi.advanceTimersByTime(3000));
     expect(navigator.topLocation()).toBe('/wallet');
