@@ -2,8 +2,9 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { isInside, MAX_BODY_BYTES, MAX_LOG_ENTRIES, type StandIn, startStandIn } from './standIn';
+import { acceptedEncoding, isInside, MAX_BODY_BYTES, MAX_LOG_ENTRIES, type StandIn, startStandIn } from './standIn';
 
 /** A GET with the path sent exactly as written, unlike fetch, which would resolve the dots. */
 function rawGet(url: string, path: string): Promise<{ status: number; body: string }> {
@@ -62,6 +63,44 @@ describe('stand-in server', () => {
     expect(reply.status).toBe(status);
     if (body !== undefined) expect(reply.body).toBe(body);
     expect(reply.body).not.toMatch(/sibling|parent/);
+  });
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('picks %j as %j', (header, encoding) => {
+    expect(acceptedEncoding(header)).toBe(encoding);
+  });
+
+  it('sends text files compressed as the client accepts, byte for byte the file', async () => {
+    writeFileSync(join(dist, 'big.js'), 'const x = 1;\n'.repeat(500));
+    const server = await start(false);
+    const get = (encoding: string) =>
+      new Promise<{ headers: Record<string, unknown>; body: Buffer }>((done, fail) => {
+        const { hostname, port } = new URL(server.url);
+        httpRequest({ hostname, port, path: '/big.js', headers: { 'accept-encoding': encoding } }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => done({ headers: res.headers, body: Buffer.concat(chunks) }));
+        })
+          .on('error', fail)
+          .end();
+      });
+    const source = 'const x = 1;\n'.repeat(500);
+    const br = await get('gzip, br');
+    expect(br.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(br.body).toString()).toBe(source);
+    const gz = await get('gzip');
+    expect(gz.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(gz.body).toString()).toBe(source);
+    expect(gz.body.length).toBeLessThan(source.length / 10);
+    const plain = await get('identity');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body.toString()).toBe(source);
   });
 
   it('compares folders by whole segments', () => {

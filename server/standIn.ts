@@ -1,7 +1,8 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { ServerClock } from './clock';
 import { boundaryOf, type Fields, parseMultipart, parseUrlEncoded } from './http/forms';
 
@@ -103,12 +104,48 @@ const MIME: Record<string, string> = {
   '.json': 'application/json',
   '.webmanifest': 'application/manifest+json',
   '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
   '.svg': 'image/svg+xml',
   '.wav': 'audio/wav',
   '.mp3': 'audio/mpeg',
   '.ico': 'image/x-icon',
   '.woff2': 'font/woff2',
 };
+
+/** Text files go out compressed, as a real host sends them. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg']);
+
+type Encoding = 'br' | 'gzip';
+
+/** The encoding a client accepts, brotli first; none for "identity" only. */
+export function acceptedEncoding(header: string | undefined): Encoding | undefined {
+  const offered = new Map<string, number>();
+  for (const part of (header ?? '').split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)/.exec(p)?.[1]).find((v) => v !== undefined);
+    if (name !== '') offered.set(name, q === undefined ? 1 : Number(q));
+  }
+  const allows = (name: string) => (offered.get(name) ?? offered.get('*') ?? 0) > 0;
+  if (allows('br')) return 'br';
+  if (allows('gzip')) return 'gzip';
+  return undefined;
+}
+
+const compressedCache = new Map<string, { mtimeMs: number; body: Buffer }>();
+
+function compressedFile(file: string, encoding: Encoding, mtimeMs: number): Buffer {
+  const key = `${encoding}:${file}`;
+  const held = compressedCache.get(key);
+  if (held && held.mtimeMs === mtimeMs) return held.body;
+  const raw = readFileSync(file);
+  const body =
+    encoding === 'br'
+      ? brotliCompressSync(raw, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } })
+      : gzipSync(raw, { level: 9 });
+  compressedCache.set(key, { mtimeMs, body });
+  return body;
+}
 
 /** No form of the protocol comes near this; a bigger body is refused unread. */
 export const MAX_BODY_BYTES = 1024 * 1024;
@@ -201,7 +238,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
 
   let staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
 
-  function serveStatic(path: string, response: ServerResponse): boolean {
+  function serveStatic(path: string, request: IncomingMessage, response: ServerResponse): boolean {
     if (!staticRoot) return false;
     let decoded: string;
     try {
@@ -218,10 +255,19 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       file = join(staticRoot, 'index.html');
       if (!existsSync(file)) return false;
     }
-    response.writeHead(200, {
+    const headers: Record<string, string> = {
       'Content-Type': MIME[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-cache',
-    });
+    };
+    const encoding = COMPRESSIBLE.has(extname(file)) ? acceptedEncoding(request.headers['accept-encoding']) : undefined;
+    if (COMPRESSIBLE.has(extname(file))) headers.Vary = 'Accept-Encoding';
+    if (encoding) {
+      const body = compressedFile(file, encoding, statSync(file).mtimeMs);
+      response.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': String(body.length) });
+      response.end(body);
+      return true;
+    }
+    response.writeHead(200, headers);
     createReadStream(file).pipe(response);
     return true;
   }
@@ -293,7 +339,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       }
       const handler = handlers.get(url.pathname);
       if (!handler) {
-        if (method === 'GET' && serveStatic(url.pathname, response)) return;
+        if (method === 'GET' && serveStatic(url.pathname, request, response)) return;
         send(request, response, { status: 404, json: { status: false, msg: 'Not found' } });
         return;
       }
