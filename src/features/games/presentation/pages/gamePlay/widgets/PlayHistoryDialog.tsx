@@ -20,6 +20,7 @@ import {
   ReprintLoading,
   showPlayDialog,
 } from './PlayDialogKit';
+import { unfocusTable } from '../tableFocus';
 
 const PALE_GOLD = '#ffe8a3';
 
@@ -216,15 +217,10 @@ function sharedRefresh(host: PlayHistoryHost, reportUnauthorized: boolean): Prom
   return run;
 }
 
-function unfocus(): void {
-  const active = typeof document === 'undefined' ? null : document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
-
 /** The REPRINT key: ignored in the last seconds of a slot. */
 export function handleReprintTap(host: PlayHistoryHost): void {
   if (host.betsLocked) return;
-  unfocus();
+  unfocusTable();
   host.historyRefresh ??= sharedRefresh(host, true);
   showReprintDialog(host);
 }
