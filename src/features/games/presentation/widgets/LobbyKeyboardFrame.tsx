@@ -1,6 +1,6 @@
 import { type ReactNode, useRef } from 'react';
 import { argb, lerpArgb } from '../../../../config/theme/color';
-import { type FxSurface, pulseOf, TAU, useFxCanvas } from './lobbyFxCanvas';
+import { type FxSurface, pulseOf, TAU, useFxCanvas } from '../../../../core/widgets/fxCanvas';
 import './lobbyModalKit.css';
 
 const SWEEP_MS = 2200;

@@ -5,7 +5,7 @@ import type { MountedContext } from '../../../../core/utils/useScreenScope';
 import { LobbyStyleToast } from '../../../wallet/presentation/widgets/LobbyStyleToast';
 import { Icon } from '../../../../core/widgets/icons';
 import { collapsedAt, keepFocus, type LobbyTextSelection, type LobbyTextValue } from '../../../../core/widgets/textController';
-import { pressTarget } from './lobbyTap';
+import { pressTarget } from '../../../../core/widgets/tapRipple';
 import './lobbyDialogs.css';
 
 /** Barrier of the entry-choice and setup-required dialogs. */
