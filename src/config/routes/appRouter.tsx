@@ -2,6 +2,7 @@ import { AuthKeyPage } from '../../features/auth/presentation/pages/AuthKeyPage'
 import { LoginPage } from '../../features/auth/presentation/pages/LoginPage';
 import { GameListPage } from '../../features/games/presentation/pages/GameListPage';
 import { MegaSpinPage } from '../../features/games/presentation/pages/MegaSpinPage';
+import { SettingsPage } from '../../features/settings/presentation/pages/SettingsPage';
 import { SplashPage } from '../../features/splash/presentation/pages/SplashPage';
 import { CenteredText } from '../../core/widgets/CenteredText';
 import { PlaceholderPage } from '../../core/widgets/PlaceholderPage';
@@ -25,7 +26,7 @@ export const appRoutes: readonly RouteDef[] = [
     pageKey: (state) => `gameList:${state.location}`,
     build: (state) => <GameListPage forceLogin={state.query.get('login') === '1'} />,
   },
-  { path: '/settings', name: 'settings', build: () => <PlaceholderPage name="settings" /> },
+  { path: '/settings', name: 'settings', build: () => <SettingsPage /> },
   { path: '/wallet', name: 'wallet', build: () => <PlaceholderPage name="wallet" /> },
   { path: '/wallet/bid-history', name: 'bidHistory', build: () => <PlaceholderPage name="bidHistory" /> },
   { path: '/wallet/reward-history', name: 'rewardHistory', build: () => <PlaceholderPage name="rewardHistory" /> },
