@@ -11,6 +11,7 @@ import { appIconPicture, logoPicture } from './branding.mjs';
 import { avatarPicture, playNowPicture } from './buttons.mjs';
 import { lobbyPicture } from './lobby.mjs';
 import { megaSpinPicture } from './megaSpin.mjs';
+import { settingsPicture } from './settings.mjs';
 import { spinnerPicture } from './spinner.mjs';
 import { CHIP_ACCENTS, chipPicture } from './chips.mjs';
 import { playBackgroundPicture } from './playBackground.mjs';
@@ -32,6 +33,7 @@ const PICTURE = { budget: 150_000, quality: 100, dither: 0.3 };
 const jobs = [
   { source: 'lobby/game_list_bg.svg', build: lobbyPicture, outputs: [{ path: 'assets/images/lobby/game_list_bg.png', ...BACKGROUND }] },
   { source: 'lobby/mega_spin_bg.svg', build: megaSpinPicture, outputs: [{ path: 'assets/images/lobby/mega_spin_bg.png', ...BACKGROUND }] },
+  { source: 'lobby/settings.svg', build: settingsPicture, outputs: [{ path: 'assets/images/lobby/settings.png', ...BACKGROUND }] },
   { source: 'lobby/spinner.svg', build: spinnerPicture, outputs: [{ path: 'assets/images/lobby/spinner.png', ...PICTURE }] },
   { source: 'Avatar/avatar1.svg', build: avatarPicture, outputs: [{ path: 'assets/images/Avatar/avatar1.png', ...ICON }] },
   // Drawn at 880 by 200 and delivered at 660 by 150: the page shows it at most 80 units high.

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppNavigator } from './appRouter';
 import { useNavigator } from './navigatorContext';
 import { NavigatorView } from './NavigatorView';
-import type { StackNavigator } from './stackNavigator';
+import type { DialogHandle, StackNavigator } from './stackNavigator';
 import { type DomRoot, mountRoot } from '../../testing/domRoot';
 
 let dom: DomRoot;
@@ -84,6 +84,30 @@ describe('NavigatorView', () => {
     expect(container.querySelector('#pick')).toBeNull();
     expect(container.querySelector('#inc')?.textContent).toBe('count 2');
     expect(container.querySelector('#open')?.textContent).toBe('result 21:15');
+  });
+
+  it('a barrier tap reaches a dialog that asks for it; other dialogs take it and stay', async () => {
+    const navigator = createAppNavigator([{ path: '/games', name: 'gameList', build: () => <Counter /> }]);
+    navigator.start('/games');
+    mount(navigator);
+    let kept!: DialogHandle;
+    act(() => {
+      kept = navigator.showDialog({ barrierColor: 'black', render: () => <span>kept</span> });
+    });
+    click('.vz-dialog-barrier');
+    expect(navigator.contains(kept.entry)).toBe(true);
+    let dismissible!: DialogHandle;
+    act(() => {
+      dismissible = navigator.showDialog({
+        barrierColor: 'black',
+        onBarrierTap: () => dismissible.close('outside'),
+        render: () => <span>asks</span>,
+      });
+    });
+    act(() => [...container.querySelectorAll<HTMLElement>('.vz-dialog-barrier')].at(-1)?.click());
+    await expect(dismissible.closed).resolves.toBe('outside');
+    expect(navigator.contains(kept.entry)).toBe(true);
+    expect(container.querySelector('#inc')?.textContent).toBe('count 0');
   });
 
   it('keeps timers of a covered page running', () => {
