@@ -142,7 +142,7 @@ test.describe('lobby with a stored user', () => {
     for (const [name, route, shows] of [
       ['Thrill Zone', 'gamePlay', 'chips-row'],
       ['Play now', 'gamePlay', 'chips-row'],
-      ['Hot Picks', 'advanceDraw', 'advanceDraw hot_picks HOT PICKS'],
+      ['Hot Picks', 'advanceDraw', 'ADVANCE DRAWS'],
       ['Vizavoz Ozor', 'victoryLeaderboard', 'victoryLeaderboard'],
       ['Wallet', 'wallet', 'wallet'],
       ['Balance', 'wallet', 'wallet'],
@@ -207,16 +207,19 @@ test.describe('lobby with a stored user', () => {
     await expect.poll(() => standIn.requests(PATHS.winHistory).length).toBe(1);
     await page.waitForTimeout(300);
     const fetches = () => standIn.requests().filter(isBalanceFetch).length;
-    const before = fetches();
+    let before = fetches();
 
     account.pointsCents = 250075;
     await page.getByRole('button', { name: 'Hot Picks', exact: true }).click();
     await expect(page.locator('[data-route="advanceDraw"]')).toBeVisible();
+    // The advance screen's own snapshot load fetches the balance too; count from after it.
+    await expect.poll(() => fetches()).toBe(before + 1);
     await page.goBack();
     await expect(page.locator('[data-route="advanceDraw"]')).toHaveCount(0);
     await page.waitForTimeout(300);
-    expect(fetches()).toBe(before);
+    expect(fetches()).toBe(before + 1);
     await expect(balance(page)).toHaveAttribute('data-text', '1234.50');
+    before = fetches();
 
     await page.getByRole('button', { name: 'Wallet', exact: true }).click();
     await expect(page.locator('[data-route="wallet"]')).toBeVisible();
