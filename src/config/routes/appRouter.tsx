@@ -1,5 +1,6 @@
 import { AuthKeyPage } from '../../features/auth/presentation/pages/AuthKeyPage';
 import { LoginPage } from '../../features/auth/presentation/pages/LoginPage';
+import { DayResultPage } from '../../features/games/presentation/pages/dayResult/DayResultPage';
 import { GameListPage } from '../../features/games/presentation/pages/GameListPage';
 import { MegaSpinPage } from '../../features/games/presentation/pages/MegaSpinPage';
 import { SplashPage } from '../../features/splash/presentation/pages/SplashPage';
@@ -59,7 +60,7 @@ export const appRoutes: readonly RouteDef[] = [
     // A DayResultPageData extra is accepted and not handed on.
     build: (state) => {
       void (state.extra instanceof DayResultPageData);
-      return <PlaceholderPage name={`dayResult ${gameIdOf(state.params)}`} />;
+      return <DayResultPage gameId={gameIdOf(state.params)} />;
     },
   },
 ];
