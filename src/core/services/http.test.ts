@@ -62,3 +62,22 @@ describe('exchange', () => {
     await expect(postMultipartText('http://127.0.0.1:9/x', 'x_', new Map())).rejects.toThrow(TransportError);
   });
 });
+
+describe('exchange time-out', () => {
+  it('gives up when no reply began in time', async () => {
+    const { createServer } = await import('node:http');
+    const server = createServer((_, response) => void setTimeout(() => response.end('late'), 400));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as { port: number };
+    try {
+      const started = Date.now();
+      await expect(exchange('GET', `http://127.0.0.1:${port}/slow-start`, {}, {}, (r) => r.text(), { timeoutMs: 100 })).rejects.toThrow(
+        TransportError,
+      );
+      expect(Date.now() - started).toBeLessThan(350);
+    } finally {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
+  });
+});

@@ -42,8 +42,11 @@ export async function exchange<T>(
   body: RequestBody,
   headers: Headers,
   read: (reply: ReplyView) => Promise<T>,
+  options: { readonly timeoutMs?: number } = {},
 ): Promise<T> {
   const controller = new AbortController();
+  // Without a reply begun by then the request is given up: a transport failure.
+  const timer = options.timeoutMs === undefined ? undefined : setTimeout(() => controller.abort(), options.timeoutMs);
   try {
     const requestHeaders = new globalThis.Headers();
     if (body.contentType !== undefined) requestHeaders.set('Content-Type', body.contentType);
@@ -60,6 +63,8 @@ export async function exchange<T>(
       });
     } catch (error) {
       throw new TransportError('request failed', { cause: error });
+    } finally {
+      clearTimeout(timer);
     }
     const reply: ReplyView = {
       status: response.status,
