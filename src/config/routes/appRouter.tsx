@@ -2,6 +2,7 @@ import { AuthKeyPage } from '../../features/auth/presentation/pages/AuthKeyPage'
 import { LoginPage } from '../../features/auth/presentation/pages/LoginPage';
 import { DayResultPage } from '../../features/games/presentation/pages/dayResult/DayResultPage';
 import { GameListPage } from '../../features/games/presentation/pages/GameListPage';
+import { VictoryLeaderboardPage } from '../../features/games/presentation/pages/leaderboard/VictoryLeaderboardPage';
 import { MegaSpinPage } from '../../features/games/presentation/pages/MegaSpinPage';
 import { SplashPage } from '../../features/splash/presentation/pages/SplashPage';
 import { CenteredText } from '../../core/widgets/CenteredText';
@@ -36,7 +37,7 @@ export const appRoutes: readonly RouteDef[] = [
     path: '/games/victory-path',
     name: 'victoryLeaderboard',
     transition: fade(90),
-    build: () => <PlaceholderPage name="victoryLeaderboard" />,
+    build: () => <VictoryLeaderboardPage />,
   },
   {
     path: '/games/play/:gameId',

@@ -49,22 +49,26 @@ export class VictoryLeaderboardState {
   private mixedTimer: Interval | undefined;
   private closed = false;
 
+  /** Builds the generated roster at once, so the first frame already shows it. */
   constructor(
     private readonly fetchReal: () => Promise<LeaderboardEntry[]>,
     private readonly onChange: () => void,
-  ) {}
-
-  get prizePool(): bigint {
-    return prizePoolOf(this.users);
-  }
-
-  start(): void {
+  ) {
     const seeded = buildFakeUsers();
     this.users = ranked(seeded.users);
     this.spares = seeded.spares;
     this.liveSeed = seedFromString(LIVE_SEED_TEXT);
     this.mixedSeed = seedFromString(MIXED_SEED_TEXT);
     this.syncMyRank();
+  }
+
+  get prizePool(): bigint {
+    return prizePoolOf(this.users);
+  }
+
+  /** The timers and the first look at the server; once per state. */
+  start(): void {
+    if (this.closed) return;
     this.startLiveLeaderboard();
     void this.loadRealLeaderboard();
     this.realRefreshTimer = setInterval(() => void this.loadRealLeaderboard(), REAL_REFRESH_MS);
