@@ -143,7 +143,7 @@ test.describe('lobby with a stored user', () => {
       ['Thrill Zone', 'gamePlay', 'gamePlay thrill_zone'],
       ['Play now', 'gamePlay', 'gamePlay thrill_zone'],
       ['Hot Picks', 'advanceDraw', 'advanceDraw hot_picks HOT PICKS'],
-      ['Vizavoz Ozor', 'victoryLeaderboard', 'victoryLeaderboard'],
+      ['Vizavoz Ozor', 'victoryLeaderboard', 'VIZAVOZ OZOR'],
       ['Wallet', 'wallet', 'wallet'],
       ['Balance', 'wallet', 'wallet'],
       ['Settings', 'settings', 'settings'],
