@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { synthesise as cardTap, wavBytes } from './cardTap.mjs';
 import { leaderboardMp3 } from './leaderboard.mjs';
+import { bytes as dropCoin } from './dropCoin.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -12,6 +13,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const recipes = [
   { path: 'sounds/card_tap.wav', bytes: () => wavBytes(cardTap()) },
   { path: 'sounds/Leader-board.mp3', bytes: leaderboardMp3 },
+  { path: 'sounds/drop-coin.mp3', bytes: dropCoin },
 ];
 
 const only = process.argv.slice(2);

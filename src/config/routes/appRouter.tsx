@@ -3,6 +3,7 @@ import { LoginPage } from '../../features/auth/presentation/pages/LoginPage';
 import { DayResultPage } from '../../features/games/presentation/pages/dayResult/DayResultPage';
 import { GameListPage } from '../../features/games/presentation/pages/GameListPage';
 import { VictoryLeaderboardPage } from '../../features/games/presentation/pages/leaderboard/VictoryLeaderboardPage';
+import { GamePlayPage } from '../../features/games/presentation/pages/gamePlay/GamePlayPage';
 import { MegaSpinPage } from '../../features/games/presentation/pages/MegaSpinPage';
 import { SplashPage } from '../../features/splash/presentation/pages/SplashPage';
 import { CenteredText } from '../../core/widgets/CenteredText';
@@ -43,7 +44,7 @@ export const appRoutes: readonly RouteDef[] = [
     path: '/games/play/:gameId',
     name: 'gamePlay',
     transition: fade(80),
-    build: (state) => <PlaceholderPage name={`gamePlay ${gameIdOf(state.params)}`} />,
+    build: (state) => <GamePlayPage gameId={gameIdOf(state.params)} />,
   },
   {
     path: '/games/play/:gameId/advance',
