@@ -1,6 +1,6 @@
 import { AuthKeyConfig } from '../../../../../core/config/authKeyConfig';
 import { postGameMultipart } from '../../../../../core/services/gameServerRequest';
-import type { Headers } from '../../../../../core/services/http';
+import type { Headers, RequestOptions } from '../../../../../core/services/http';
 import { VazadaziUnauthorizedException } from '../../../../../core/services/vazadaziUnauthorizedException';
 import { LocalUserSession } from '../../../../../core/storage/localUserSession';
 import { firstTextSkippingNull } from '../../../../../core/utils/firstText';
@@ -57,23 +57,29 @@ export function resultListFromResponse(reply: JsonObject | undefined): JsonObjec
 }
 
 /** The day-result POST: 401 and an expired-session reply raise; any other failure is no reply. */
-export function postDayResultMultipart(address: URL, fields: FormFields, headers: Headers): Promise<JsonObject | undefined> {
-  return postGameMultipart(address, BOUNDARY_PREFIX, fields, headers);
+export function postDayResultMultipart(
+  address: URL,
+  fields: FormFields,
+  headers: Headers,
+  options: RequestOptions = {},
+): Promise<JsonObject | undefined> {
+  return postGameMultipart(address, BOUNDARY_PREFIX, fields, headers, options);
 }
 
 /**
  * The settled slots of one game on one day, latest first. Rows without a
  * time or a result are dropped. Raises VazadaziUnauthorizedException without
- * a session token and when the server refuses the session.
+ * a session token and when the server refuses the session. The screen's
+ * signal ends the request when the screen closes.
  */
-export async function fetchResultsFor(gameId: string, date: Date): Promise<ResultEntry[]> {
+export async function fetchResultsFor(gameId: string, date: Date, signal?: AbortSignal): Promise<ResultEntry[]> {
   const token = (await LocalUserSession.read())?.token.trim() ?? '';
   if (token === '') throw VazadaziUnauthorizedException.instance;
   const fields: FormFields = new Map([
     ['game_id', gameId],
     ['date', dateKey(date)],
   ]);
-  const reply = await postDayResultMultipart(AuthKeyConfig.apiUri(DAY_RESULT_PATH), fields, { token });
+  const reply = await postDayResultMultipart(AuthKeyConfig.apiUri(DAY_RESULT_PATH), fields, { token }, { signal });
   const entries = resultListFromResponse(reply)
     .map((row) => ResultEntry.fromJson(row))
     .filter((entry) => entry.time !== '' && entry.patti !== '' && entry.patti !== '---');

@@ -14,7 +14,7 @@ interface Pending {
 function harness() {
   const loads: Pending[] = [];
   const picks: Array<(day: Date | undefined) => void> = [];
-  const scope = { mounted: true };
+  const scope = { mounted: true, signal: new AbortController().signal };
   const navigator = { canPop: () => false, pop: () => {} } as unknown as StackNavigator;
   const state = new DayResultPageState(
     scope,

@@ -1,5 +1,5 @@
 import type { StackNavigator } from '../../../../../config/routes/stackNavigator';
-import type { MountedContext } from '../../../../../core/utils/useScreenScope';
+import type { ScreenScope } from '../../../../../core/utils/useScreenScope';
 import { fetchResultsFor, type ResultEntry } from './dayResultRequest';
 import { dateKey, FIRST_RESULT_DAY, isChoosableDay } from './dayResultText';
 import { openResultCalendar } from './widgets/ResultCalendarDialog';
@@ -39,7 +39,7 @@ export function dayResultBody(view: DayResultView): DayResultBody {
   return { kind: 'message', text: view.errorText ?? NO_RESULTS_TEXT };
 }
 
-export type FetchResults = (gameId: string, date: Date) => Promise<ResultEntry[]>;
+export type FetchResults = (gameId: string, date: Date, signal?: AbortSignal) => Promise<ResultEntry[]>;
 export type PickDay = (navigator: StackNavigator, limits: { initial: Date; first: Date; last: Date }) => Promise<Date | undefined>;
 
 /**
@@ -53,7 +53,7 @@ export class DayResultPageState {
   private picking = false;
 
   constructor(
-    private readonly scope: MountedContext,
+    private readonly scope: Pick<ScreenScope, 'mounted' | 'signal'>,
     private readonly navigator: StackNavigator,
     private readonly gameId: string,
     private readonly onChange: (view: DayResultView) => void,
@@ -75,7 +75,7 @@ export class DayResultPageState {
     this.update({ loading: true, errorText: undefined });
     let rows: ResultEntry[] | undefined;
     try {
-      rows = await this.fetch(this.gameId, date);
+      rows = await this.fetch(this.gameId, date, this.scope.signal);
     } catch {
       // An expired session ends like any failure here: the session is left alone.
       rows = undefined;

@@ -51,12 +51,12 @@ export function realRowsFromReply(status: number, text: string, viewer: Viewer |
 
 /**
  * The server's top players. No session, no request. Every failure
- * (connection, time-out, status, decoding) is an empty list.
+ * (connection, time-out, status, decoding, the screen closing) is an empty list.
  */
-export async function fetchRealLeaderboard(): Promise<LeaderboardEntry[]> {
+export async function fetchRealLeaderboard(signal?: AbortSignal): Promise<LeaderboardEntry[]> {
   const user = await LocalUserSession.read();
   const token = user?.token.trim() ?? '';
-  if (token === '') return [];
+  if (token === '' || signal?.aborted) return [];
   const viewer = user ? { id: user.id.trim(), mobile: user.mobile.trim() } : undefined;
   try {
     const { status, text } = await exchange(
@@ -65,7 +65,7 @@ export async function fetchRealLeaderboard(): Promise<LeaderboardEntry[]> {
       urlEncodedRequest(FIELDS, false),
       { accept: 'application/json', Token: token },
       async (reply) => ({ status: reply.status, text: await reply.text() }),
-      { timeoutMs: LEADERBOARD_TIMEOUT_MS },
+      { timeoutMs: LEADERBOARD_TIMEOUT_MS, signal },
     );
     return realRowsFromReply(status, text, viewer);
   } catch {

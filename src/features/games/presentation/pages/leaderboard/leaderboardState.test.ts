@@ -10,10 +10,11 @@ const real = (n: number, { from = 0, me = -1 } = {}) =>
 
 /** A roster whose server answers come from `answers`, one per load; none left: an empty answer. */
 function open(answers: Array<LeaderboardEntry[] | Promise<LeaderboardEntry[]>> = []) {
-  const calls = { fetches: 0, changes: 0 };
+  const calls = { fetches: 0, changes: 0, signals: [] as AbortSignal[] };
   const state = new VictoryLeaderboardState(
-    async () => {
+    async (signal) => {
       calls.fetches++;
+      calls.signals.push(signal);
       return (await answers.shift()) ?? [];
     },
     () => calls.changes++,
@@ -132,7 +133,10 @@ describe('mixed phase', () => {
     let answer!: (rows: LeaderboardEntry[]) => void;
     const { state, calls } = open([new Promise((resolve) => (answer = resolve))]);
     const shown = state.users;
+    expect(calls.signals[0]?.aborted).toBe(false);
     state.dispose();
+    // Closing also ends the request itself.
+    expect(calls.signals[0]?.aborted).toBe(true);
     answer(real(5));
     await vi.advanceTimersByTimeAsync(REAL_REFRESH_MS * 3);
     expect(state.users).toBe(shown);

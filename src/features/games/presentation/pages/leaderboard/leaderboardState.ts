@@ -48,10 +48,11 @@ export class VictoryLeaderboardState {
   private realRefreshTimer: Interval | undefined;
   private mixedTimer: Interval | undefined;
   private closed = false;
+  private readonly requests = new AbortController();
 
   /** Builds the generated roster at once, so the first frame already shows it. */
   constructor(
-    private readonly fetchReal: () => Promise<LeaderboardEntry[]>,
+    private readonly fetchReal: (signal: AbortSignal) => Promise<LeaderboardEntry[]>,
     private readonly onChange: () => void,
   ) {
     const seeded = buildFakeUsers();
@@ -76,6 +77,7 @@ export class VictoryLeaderboardState {
 
   dispose(): void {
     this.closed = true;
+    this.requests.abort();
     for (const timer of [this.liveTimer, this.realRefreshTimer, this.mixedTimer]) if (timer !== undefined) clearInterval(timer);
     this.liveTimer = this.realRefreshTimer = this.mixedTimer = undefined;
   }
@@ -119,7 +121,7 @@ export class VictoryLeaderboardState {
 
   /** One look at the server's leaderboard; an empty or failed answer changes nothing. */
   async loadRealLeaderboard(): Promise<void> {
-    const real = await this.fetchReal();
+    const real = await this.fetchReal(this.requests.signal);
     if (this.closed || real.length === 0) return;
     if (this.liveTimer !== undefined) clearInterval(this.liveTimer);
     this.liveTimer = undefined;
