@@ -143,7 +143,7 @@ test.describe('lobby with a stored user', () => {
       ['Thrill Zone', 'gamePlay', 'chips-row'],
       ['Play now', 'gamePlay', 'chips-row'],
       ['Hot Picks', 'advanceDraw', 'ADVANCE DRAWS'],
-      ['Vizavoz Ozor', 'victoryLeaderboard', 'victoryLeaderboard'],
+      ['Vizavoz Ozor', 'victoryLeaderboard', 'VIZAVOZ OZOR'],
       ['Wallet', 'wallet', 'wallet'],
       ['Balance', 'wallet', 'wallet'],
       ['Settings', 'settings', 'settings'],

@@ -3,6 +3,7 @@ import { ServerClock } from './clock';
 import { installAccounts } from './routes/accounts';
 import { installAuthKey } from './routes/authKey';
 import { installGames } from './routes/games';
+import { installLeaderboard } from './routes/leaderboard';
 import type { StandInApp } from './standIn';
 import { Accounts } from './state/accounts';
 import { Games } from './state/games';
@@ -42,5 +43,6 @@ export function standInModules(
     installAuthKey(authKey),
     installAccounts(world),
     installGames(world),
+    installLeaderboard(world),
   ];
 }

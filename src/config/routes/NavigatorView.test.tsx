@@ -1,4 +1,4 @@
-import { act, useState } from 'react';
+import { act, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppNavigator } from './appRouter';
 import { useNavigator } from './navigatorContext';
@@ -108,6 +108,29 @@ describe('NavigatorView', () => {
     await expect(dismissible.closed).resolves.toBe('outside');
     expect(navigator.contains(kept.entry)).toBe(true);
     expect(container.querySelector('#inc')?.textContent).toBe('count 0');
+  });
+
+  it('keeps a popped page mounted while it fades out: it neither starts again nor closes twice', async () => {
+    const mounts: string[] = [];
+    function Tracked() {
+      useEffect(() => {
+        mounts.push('open');
+        return () => void mounts.push('close');
+      }, []);
+      return <span id="tracked">tracked</span>;
+    }
+    const navigator = createAppNavigator([
+      { path: '/games', name: 'gameList', build: () => <span>lobby</span> },
+      { path: '/board', name: 'board', build: () => <Tracked /> },
+    ]);
+    navigator.start('/games');
+    mount(navigator);
+    act(() => void navigator.push('/board'));
+    act(() => navigator.pop());
+    expect(container.querySelector('#tracked')).not.toBeNull();
+    act(() => vi.advanceTimersByTime(400));
+    expect(container.querySelector('#tracked')).toBeNull();
+    expect(mounts).toEqual(['open', 'close']);
   });
 
   it('keeps timers of a covered page running', () => {
