@@ -22,6 +22,8 @@ export interface StandInRequest {
   readonly fields: Fields;
   /** The "token" header, trimmed. */
   readonly token: string;
+  /** The caller's IP address, as the socket reports it (IPv4 without its IPv6 mapping). */
+  readonly remoteAddress: string;
 }
 
 export interface StandInReply {
@@ -29,6 +31,8 @@ export interface StandInReply {
   /** A value to send as JSON, or raw text when `raw` is set. */
   readonly json?: unknown;
   readonly raw?: string;
+  /** A binary body (pictures); wins over `json` and `raw`. */
+  readonly bytes?: Buffer;
   readonly contentType?: string;
 }
 
@@ -310,7 +314,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       'Content-Type': reply.contentType ?? 'application/json; charset=utf-8',
       'Cache-Control': 'no-store',
     });
-    response.end(text);
+    response.end(reply.bytes ?? text);
     return status;
   }
 
@@ -361,6 +365,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
           body,
           fields,
           token: (headers.token ?? '').trim(),
+          remoteAddress: (request.socket.remoteAddress ?? '').replace(/^::ffff:(?=\d+\.)/, ''),
         });
       }
       const status = send(request, response, reply);

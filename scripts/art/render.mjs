@@ -13,6 +13,8 @@ import { lobbyPicture } from './lobby.mjs';
 import { megaSpinPicture } from './megaSpin.mjs';
 import { settingsPicture } from './settings.mjs';
 import { spinnerPicture } from './spinner.mjs';
+import { walletPicture } from './wallet.mjs';
+import { chip200Picture } from './walletChip.mjs';
 import { CHIP_ACCENTS, chipPicture } from './chips.mjs';
 import { playBackgroundPicture } from './playBackground.mjs';
 
@@ -35,6 +37,7 @@ const jobs = [
   { source: 'lobby/mega_spin_bg.svg', build: megaSpinPicture, outputs: [{ path: 'assets/images/lobby/mega_spin_bg.png', ...BACKGROUND }] },
   { source: 'lobby/settings.svg', build: settingsPicture, outputs: [{ path: 'assets/images/lobby/settings.png', ...BACKGROUND }] },
   { source: 'lobby/spinner.svg', build: spinnerPicture, outputs: [{ path: 'assets/images/lobby/spinner.png', ...PICTURE }] },
+  { source: 'lobby/wallet_bg.svg', build: walletPicture, outputs: [{ path: 'assets/images/lobby/wallet_bg.png', ...BACKGROUND }] },
   { source: 'Avatar/avatar1.svg', build: avatarPicture, outputs: [{ path: 'assets/images/Avatar/avatar1.png', ...ICON }] },
   // Drawn at 880 by 200 and delivered at 660 by 150: the page shows it at most 80 units high.
   { source: 'icons/playnow.svg', build: playNowPicture, outputs: [{ path: 'assets/images/icons/playnow.png', width: 660, ...ICON }] },
@@ -56,6 +59,8 @@ const jobs = [
     build: () => chipPicture(label),
     outputs: [{ path: `assets/images/games/icons/casino-${label}.svg`, budget: 10_000, svg: true }],
   })),
+  // The wallet's amount chips add a 200 to the table's values.
+  { source: 'games/icons/casino-200.svg', build: chip200Picture, outputs: [{ path: 'assets/images/games/icons/casino-200.svg', budget: 10_000, svg: true }] },
 ];
 
 async function rasterise(svg, out) {
