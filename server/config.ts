@@ -3,9 +3,11 @@ import { ServerClock } from './clock';
 import { installAccounts } from './routes/accounts';
 import { installAuthKey } from './routes/authKey';
 import { installGames } from './routes/games';
+import { installPayoutAccounts } from './routes/payoutAccounts';
 import type { StandInApp } from './standIn';
 import { Accounts } from './state/accounts';
 import { Games } from './state/games';
+import { PayoutAccounts } from './state/payoutAccounts';
 import { SmsOutbox } from './state/sms';
 
 /** The key the demo and the tests build the client with; any 38 characters would do. */
@@ -19,11 +21,13 @@ export interface StandInWorld {
   readonly games: Games;
   /** Codes "sent" by SMS, per mobile number. */
   readonly sms: SmsOutbox;
+  /** Saved UPI ids and bank accounts, per player. */
+  readonly payoutAccounts: PayoutAccounts;
 }
 
 export function createWorld(): StandInWorld {
   const clock = new ServerClock();
-  return { clock, accounts: new Accounts(), games: new Games(clock), sms: new SmsOutbox() };
+  return { clock, accounts: new Accounts(), games: new Games(clock), sms: new SmsOutbox(), payoutAccounts: new PayoutAccounts() };
 }
 
 /** Every endpoint module of the stand-in, in one list. */
@@ -38,9 +42,11 @@ export function standInModules(
         world.accounts.reset();
         world.games.reset();
         world.sms.reset();
+        world.payoutAccounts.reset();
       }),
     installAuthKey(authKey),
     installAccounts(world),
     installGames(world),
+    installPayoutAccounts(world),
   ];
 }

@@ -3,6 +3,7 @@ import { LoginPage } from '../../features/auth/presentation/pages/LoginPage';
 import { GameListPage } from '../../features/games/presentation/pages/GameListPage';
 import { MegaSpinPage } from '../../features/games/presentation/pages/MegaSpinPage';
 import { SplashPage } from '../../features/splash/presentation/pages/SplashPage';
+import { PaymentMethodsPage } from '../../features/wallet/presentation/pages/paymentMethods/PaymentMethodsPage';
 import { CenteredText } from '../../core/widgets/CenteredText';
 import { PlaceholderPage } from '../../core/widgets/PlaceholderPage';
 import { initialLocation } from './location';
@@ -29,7 +30,7 @@ export const appRoutes: readonly RouteDef[] = [
   { path: '/wallet', name: 'wallet', build: () => <PlaceholderPage name="wallet" /> },
   { path: '/wallet/bid-history', name: 'bidHistory', build: () => <PlaceholderPage name="bidHistory" /> },
   { path: '/wallet/reward-history', name: 'rewardHistory', build: () => <PlaceholderPage name="rewardHistory" /> },
-  { path: '/wallet/payment-methods', name: 'paymentMethods', build: () => <PlaceholderPage name="paymentMethods" /> },
+  { path: '/wallet/payment-methods', name: 'paymentMethods', build: () => <PaymentMethodsPage /> },
   { path: '/games/mega-spin', name: 'megaSpin', build: () => <MegaSpinPage /> },
   {
     path: '/games/victory-path',
