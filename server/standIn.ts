@@ -55,6 +55,8 @@ export interface ScriptedReply {
   readonly contentType?: string;
   /** How many requests it answers; default 1. */
   readonly times?: number;
+  /** Holds the reply back this long (a stalled server); cut short when the client goes away. */
+  readonly delayMs?: number;
 }
 
 export interface StandInApp {
@@ -112,6 +114,17 @@ function readBody(request: IncomingMessage): Promise<Buffer> {
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => resolveBody(Buffer.concat(chunks)));
     request.on('error', reject);
+  });
+}
+
+/** Waits, or stops waiting once the client has gone. */
+function held(ms: number, response: ServerResponse): Promise<void> {
+  return new Promise((done) => {
+    const timer = setTimeout(done, ms);
+    response.once('close', () => {
+      clearTimeout(timer);
+      done();
+    });
   });
 }
 
@@ -259,6 +272,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       let reply: StandInReply;
       if (scripted) {
         scripted.left--;
+        if (scripted.delayMs) await held(scripted.delayMs, response);
         reply = { status: scripted.status ?? 200, raw: scripted.body, contentType: scripted.contentType };
       } else {
         reply = await handler({

@@ -292,11 +292,13 @@ export class GameListPageState {
   // ---- Data ----
 
   async preloadGameData(): Promise<void> {
-    await VazadaziGameTimerService.preloadGameListSnapshots();
-    void VazadaziGameTimerService.preloadBidHistory();
-    void VazadaziGameTimerService.preloadRewardHistory();
-    void VazadaziGameTimerService.preloadWalletTransactions();
-    void VazadaziGameTimerService.preloadWalletSummary();
+    // Reads of this lobby: they end when it closes.
+    const reads = { signal: this.scope.signal };
+    await VazadaziGameTimerService.preloadGameListSnapshots(reads);
+    void VazadaziGameTimerService.preloadBidHistory(reads);
+    void VazadaziGameTimerService.preloadRewardHistory(reads);
+    void VazadaziGameTimerService.preloadWalletTransactions(reads);
+    void VazadaziGameTimerService.preloadWalletSummary(reads);
   }
 
   /**
@@ -307,7 +309,7 @@ export class GameListPageState {
   async refreshLobbyWalletBalance(): Promise<boolean> {
     let text: string | undefined;
     try {
-      text = await VazadaziGameTimerService.fetchWalletBalance();
+      text = await VazadaziGameTimerService.fetchWalletBalance({ signal: this.scope.signal });
     } catch (error) {
       if (error instanceof VazadaziUnauthorizedException) return false;
       throw error;
@@ -340,7 +342,7 @@ export class GameListPageState {
   };
 
   prefetchGameSnapshot(): void {
-    VazadaziGameTimerService.fetchSnapshot('thrill_zone').catch(() => {});
+    VazadaziGameTimerService.fetchSnapshot('thrill_zone', { signal: this.scope.signal }).catch(() => {});
   }
 
   openHotPicks = (): void => {
