@@ -5,7 +5,7 @@ import type { ScreenScope } from '../../../../../core/utils/useScreenScope';
 import { collapsedAt, type LobbyTextValue } from '../../../../../core/widgets/textController';
 import { LobbyStyleToast } from '../../widgets/LobbyStyleToast';
 import { type ApiResponse, PaymentAccountsService } from './accountsRequest';
-import { ifscCode, IfscLookup } from './ifscLookup';
+import { fetchIfscInfo, ifscCode, IfscLookup } from './ifscLookup';
 import { applyClipboard, backspaceKey, clearKey, insertKey, upsertClipboard } from './keyboardEdits';
 import { createInputs, INPUT_NAMES, type MethodInput, normalizedEdit, writeInput } from './methodInputs';
 import {
@@ -79,13 +79,16 @@ export class PaymentMethodsPageState {
     private readonly readClipboard: ClipboardReader = systemClipboard,
   ) {
     const ifscInput = this.inputs.ifsc;
-    this.ifsc = new IfscLookup({
-      get mounted() {
-        return scope.mounted;
+    this.ifsc = new IfscLookup(
+      {
+        get mounted() {
+          return scope.mounted;
+        },
+        currentText: () => ifscInput.controller.text,
+        changed: () => this.redraw(),
       },
-      currentText: () => ifscInput.controller.text,
-      changed: () => this.redraw(),
-    });
+      (code) => fetchIfscInfo(code, scope.signal),
+    );
   }
 
   /** The screen is shown: listeners on, the list requested. */
@@ -112,7 +115,7 @@ export class PaymentMethodsPageState {
     const mine = ++this.loadSeq;
     this.loading = true;
     this.redraw();
-    const result = await PaymentAccountsService.list(token);
+    const result = await PaymentAccountsService.list(token, this.scope.signal);
     // Of overlapping loads only the latest started may show; a load without a reply keeps the list.
     if (!this.scope.mounted || mine !== this.loadSeq) return;
     if (result.data !== undefined) {

@@ -1,5 +1,5 @@
 import { AuthKeyConfig } from '../../../../../core/config/authKeyConfig';
-import { chooseBoundary, exchange, type Headers, multipartRequest } from '../../../../../core/services/http';
+import { chooseBoundary, exchange, type Headers, multipartRequest, type RequestOptions } from '../../../../../core/services/http';
 import { decodeJson, isJsonNumber, isJsonObject, type JsonObject, type JsonValue, jsonText } from '../../../../../core/utils/jsonValue';
 import type { FormFields } from '../../../../../core/utils/multipartBody';
 
@@ -47,10 +47,22 @@ export function readAccountsReply(status: number, text: string): ApiResponse {
 }
 
 /** Every request of this screen; it never raises. */
-export async function postAccountsMultipart(url: URL | string, fields: FormFields, headers: Headers): Promise<ApiResponse> {
+export async function postAccountsMultipart(
+  url: URL | string,
+  fields: FormFields,
+  headers: Headers,
+  options: RequestOptions = {},
+): Promise<ApiResponse> {
   try {
     const body = multipartRequest(chooseBoundary(BOUNDARY_PREFIX, fields), fields);
-    const { status, text } = await exchange('POST', url, body, headers, async (reply) => ({ status: reply.status, text: await reply.text() }));
+    const { status, text } = await exchange(
+      'POST',
+      url,
+      body,
+      headers,
+      async (reply) => ({ status: reply.status, text: await reply.text() }),
+      options,
+    );
     return readAccountsReply(status, text);
   } catch {
     return CONNECTION_FAILED;
@@ -70,10 +82,14 @@ export interface BankAddInput {
   readonly ifsc: string;
 }
 
-/** The accounts endpoint's three requests, with the token only as the header. */
+/**
+ * The accounts endpoint's three requests, with the token only as the header.
+ * Only the list, a read, takes the screen's signal; an add or a removal is
+ * seen through once sent.
+ */
 export const PaymentAccountsService = {
-  list(token: string): Promise<ApiResponse> {
-    return postAccountsMultipart(AuthKeyConfig.apiUri(ACCOUNTS_PATH), new Map([['type', 'list']]), { token });
+  list(token: string, signal?: AbortSignal): Promise<ApiResponse> {
+    return postAccountsMultipart(AuthKeyConfig.apiUri(ACCOUNTS_PATH), new Map([['type', 'list']]), { token }, { signal });
   },
 
   addUpi(token: string, input: UpiAddInput): Promise<ApiResponse> {

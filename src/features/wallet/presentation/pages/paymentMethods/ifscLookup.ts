@@ -33,11 +33,11 @@ export function ifscLookupAddress(code: string, base: string = BuildSettings.ifs
 }
 
 /** The service's reply when it confirms exactly this code; else none. Never raises. */
-export async function fetchIfscInfo(code: string): Promise<JsonObject | undefined> {
+export async function fetchIfscInfo(code: string, signal?: AbortSignal): Promise<JsonObject | undefined> {
   const url = ifscLookupAddress(code);
   if (!url) return undefined;
   try {
-    const reply = await exchange('GET', url, {}, {}, async (r) => ({ status: r.status, text: await r.text() }));
+    const reply = await exchange('GET', url, {}, {}, async (r) => ({ status: r.status, text: await r.text() }), { signal });
     if (reply.status < 200 || reply.status > 299) return undefined;
     const decoded = decodeJson(reply.text);
     if (!isJsonObject(decoded)) return undefined;

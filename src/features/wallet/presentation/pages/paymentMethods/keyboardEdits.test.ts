@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { keyboardMetrics } from './widgets/PmCustomKeyboard';
 import type { LobbyTextValue } from '../../../../../core/widgets/textController';
 import { applyClipboard, backspaceKey, insertKey, upsertClipboard } from './keyboardEdits';
 import { type InputName, maxLengthFor, normalizedEdit, normalizeInputFor } from './methodInputs';
@@ -72,5 +73,19 @@ describe('keyboard edits', () => {
     expect(items).toEqual(['three', 'two']);
     expect(upsertClipboard(items, '   ')).toBe(items);
     expect(upsertClipboard(items, 'two')).toEqual(['two', 'three']);
+  });
+});
+
+describe('keyboard sheet sizes', () => {
+  it.each([
+    // Compact below 340: key height (H - (20 + 0 + 36 + 38 + 25)) / 4, kept within 26 and 42.
+    [300, false, { compact: true, gap: 5, keyHeight: 42 }],
+    [200, false, { compact: true, keyHeight: 26 }],
+    [250, true, { compact: true, clipboardGap: 5, keyHeight: (250 - 124) / 4 }],
+    // Otherwise (H - (30 + 8 + 50 + 52 + 45)) / 4, kept within 26 and 60.
+    [400, true, { compact: false, gap: 9, clipboardGap: 8, keyHeight: (400 - 185) / 4 }],
+    [600, false, { compact: false, clipboardGap: 0, keyHeight: 60 }],
+  ])('H %i, clipboard %s', (height, clipboard, want) => {
+    expect(keyboardMetrics(height, clipboard)).toMatchObject(want);
   });
 });
