@@ -3,6 +3,8 @@ import { LoginPage } from '../../features/auth/presentation/pages/LoginPage';
 import { GameListPage } from '../../features/games/presentation/pages/GameListPage';
 import { MegaSpinPage } from '../../features/games/presentation/pages/MegaSpinPage';
 import { SplashPage } from '../../features/splash/presentation/pages/SplashPage';
+import { BidHistoryPage } from '../../features/wallet/presentation/pages/history/BidHistoryPage';
+import { RewardHistoryPage } from '../../features/wallet/presentation/pages/history/RewardHistoryPage';
 import { PaymentMethodsPage } from '../../features/wallet/presentation/pages/paymentMethods/PaymentMethodsPage';
 import { CenteredText } from '../../core/widgets/CenteredText';
 import { PlaceholderPage } from '../../core/widgets/PlaceholderPage';
@@ -28,8 +30,8 @@ export const appRoutes: readonly RouteDef[] = [
   },
   { path: '/settings', name: 'settings', build: () => <PlaceholderPage name="settings" /> },
   { path: '/wallet', name: 'wallet', build: () => <PlaceholderPage name="wallet" /> },
-  { path: '/wallet/bid-history', name: 'bidHistory', build: () => <PlaceholderPage name="bidHistory" /> },
-  { path: '/wallet/reward-history', name: 'rewardHistory', build: () => <PlaceholderPage name="rewardHistory" /> },
+  { path: '/wallet/bid-history', name: 'bidHistory', build: () => <BidHistoryPage /> },
+  { path: '/wallet/reward-history', name: 'rewardHistory', build: () => <RewardHistoryPage /> },
   { path: '/wallet/payment-methods', name: 'paymentMethods', build: () => <PaymentMethodsPage /> },
   { path: '/games/mega-spin', name: 'megaSpin', build: () => <MegaSpinPage /> },
   {

@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactNode, useState } from 'react';
 import { assetUrl } from '../utils/assetUrl';
 import { Icon } from './icons';
 
-export type ImageFit = 'cover' | 'contain';
+export type ImageFit = 'cover' | 'contain' | 'fill';
 
 /**
  * A packaged picture. When it cannot be loaded, `fallback` shows in its

@@ -7,7 +7,8 @@ import { useStandIn } from '../../../../../testing/standInHarness';
 import { LobbyStyleToast } from '../../widgets/LobbyStyleToast';
 import { ACCOUNTS_PATH } from './accountsRequest';
 import { writeInput } from './methodInputs';
-import { backToWallet, NOTICE_ACCENT, PaymentMethodsPageState, SUCCESS_ACCENT } from './PaymentMethodsPageState';
+import { backToWallet } from '../backToWallet';
+import { NOTICE_ACCENT, PaymentMethodsPageState, SUCCESS_ACCENT } from './PaymentMethodsPageState';
 
 function fakeScope(): ScreenScope & { mounted: boolean } {
   const controller = new AbortController();

@@ -4,6 +4,7 @@ import { jsonText } from '../../../../../core/utils/jsonValue';
 import type { ScreenScope } from '../../../../../core/utils/useScreenScope';
 import { collapsedAt, type LobbyTextValue } from '../../../../../core/widgets/textController';
 import { LobbyStyleToast } from '../../widgets/LobbyStyleToast';
+import { backToWallet } from '../backToWallet';
 import { type ApiResponse, PaymentAccountsService } from './accountsRequest';
 import { fetchIfscInfo, ifscCode, IfscLookup } from './ifscLookup';
 import { applyClipboard, backspaceKey, clearKey, insertKey, upsertClipboard } from './keyboardEdits';
@@ -30,12 +31,6 @@ const systemClipboard: ClipboardReader = async () => {
   if (typeof navigator === 'undefined' || !navigator.clipboard?.readText) return undefined;
   return navigator.clipboard.readText();
 };
-
-/** Pops the screen, or goes to the wallet when nothing is below it. */
-export function backToWallet(navigator: StackNavigator): void {
-  if (navigator.canPop()) navigator.pop();
-  else navigator.go('/wallet');
-}
 
 /** Asks whether to remove an account; true only for "Delete". */
 export type ConfirmDelete = () => Promise<boolean>;
