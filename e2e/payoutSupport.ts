@@ -47,3 +47,31 @@ export async function frameTimes(page: Page, ms: number): Promise<{ frames: numb
     ms,
   );
 }
+
+/** 31 May 2026, 10:00 in India: the histories' fixed "today". */
+export const HISTORY_NOW = Date.UTC(2026, 4, 31, 4, 30);
+
+/**
+ * Plays of the player on the stand-in: a settled ticket for 10:15 (result 123,
+ * so 123 and 6 win and 5 loses) and a pending one for 10:30, with the server's
+ * clock at 10:16.
+ */
+export function seedSettledPlays(standIn: StandInHandle, account: { id: string }) {
+  const { world } = standIn;
+  const player = world.accounts.all().find((a) => a.id === account.id)!;
+  const game = world.games.defaultGame;
+  world.clock.set(HISTORY_NOW);
+  const at1015 = HISTORY_NOW + 15 * 60_000;
+  const at1030 = HISTORY_NOW + 30 * 60_000;
+  world.games.forceResult(game.id, at1015, '123');
+  const first = world.games.placePlays(world.accounts, player, game, [at1015], [
+    { digit: '123', points: '10' },
+    { digit: '6', points: '20' },
+    { digit: '5', points: '30' },
+  ]);
+  const second = world.games.placePlays(world.accounts, player, game, [at1030], [{ digit: '777', points: '40' }]);
+  if (!first.ok || !second.ok) throw new Error('plays refused');
+  world.clock.set(HISTORY_NOW + 16 * 60_000);
+  world.games.settle(world.accounts, game, at1015, true);
+  return { settled: first.groups[0]!, pending: second.groups[0]! };
+}
