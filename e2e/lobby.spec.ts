@@ -140,8 +140,8 @@ test.describe('lobby with a stored user', () => {
 
 
     for (const [name, route, shows] of [
-      ['Thrill Zone', 'gamePlay', 'gamePlay thrill_zone'],
-      ['Play now', 'gamePlay', 'gamePlay thrill_zone'],
+      ['Thrill Zone', 'gamePlay', 'chips-row'],
+      ['Play now', 'gamePlay', 'chips-row'],
       ['Hot Picks', 'advanceDraw', 'advanceDraw hot_picks HOT PICKS'],
       ['Vizavoz Ozor', 'victoryLeaderboard', 'victoryLeaderboard'],
       ['Wallet', 'wallet', 'wallet'],
@@ -150,7 +150,8 @@ test.describe('lobby with a stored user', () => {
     ] as const) {
       test(`${name} opens ${route} over the lobby`, async ({ page }) => {
         await page.getByRole('button', { name, exact: true }).click();
-        await expect(page.locator(`[data-route="${route}"]`)).toContainText(shows);
+        if (route === 'gamePlay') await expect(page.locator(`[data-route="${route}"]`).getByTestId(shows)).toBeVisible();
+        else await expect(page.locator(`[data-route="${route}"]`)).toContainText(shows);
         await page.goBack();
         await expect(page).toHaveURL(/\/games$/);
         await expect(page.getByTestId('lobby-profile-name')).toHaveText('Asha Rao');

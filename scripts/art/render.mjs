@@ -13,6 +13,8 @@ import { bidHistoryPicture, rewardHistoryPicture } from './history.mjs';
 import { lobbyPicture } from './lobby.mjs';
 import { megaSpinPicture } from './megaSpin.mjs';
 import { spinnerPicture } from './spinner.mjs';
+import { CHIP_ACCENTS, chipPicture } from './chips.mjs';
+import { playBackgroundPicture } from './playBackground.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -48,6 +50,13 @@ const jobs = [
       { path: 'assets/images/branding/icon-192.png', width: 192, ...ICON },
     ],
   },
+  { source: 'lobby/play-bg.svg', build: playBackgroundPicture, outputs: [{ path: 'assets/images/lobby/play-bg.png', ...BACKGROUND }] },
+  // The table's chips are delivered as the SVG itself.
+  ...Object.keys(CHIP_ACCENTS).map((label) => ({
+    source: `games/icons/casino-${label}.svg`,
+    build: () => chipPicture(label),
+    outputs: [{ path: `assets/images/games/icons/casino-${label}.svg`, budget: 10_000, svg: true }],
+  })),
 ];
 
 async function rasterise(svg, out) {
@@ -72,7 +81,7 @@ for (const job of jobs) {
   mkdirSync(dirname(svgPath), { recursive: true });
   writeFileSync(svgPath, svg);
   for (const out of job.outputs) {
-    const png = await rasterise(svg, out);
+    const png = out.svg ? Buffer.from(svg) : await rasterise(svg, out);
     const pngPath = join(root, 'public', out.path);
     mkdirSync(dirname(pngPath), { recursive: true });
     writeFileSync(pngPath, png);

@@ -1,6 +1,7 @@
 import { AuthKeyPage } from '../../features/auth/presentation/pages/AuthKeyPage';
 import { LoginPage } from '../../features/auth/presentation/pages/LoginPage';
 import { GameListPage } from '../../features/games/presentation/pages/GameListPage';
+import { GamePlayPage } from '../../features/games/presentation/pages/gamePlay/GamePlayPage';
 import { MegaSpinPage } from '../../features/games/presentation/pages/MegaSpinPage';
 import { SplashPage } from '../../features/splash/presentation/pages/SplashPage';
 import { BidHistoryPage } from '../../features/wallet/presentation/pages/history/BidHistoryPage';
@@ -44,7 +45,7 @@ export const appRoutes: readonly RouteDef[] = [
     path: '/games/play/:gameId',
     name: 'gamePlay',
     transition: fade(80),
-    build: (state) => <PlaceholderPage name={`gamePlay ${gameIdOf(state.params)}`} />,
+    build: (state) => <GamePlayPage gameId={gameIdOf(state.params)} />,
   },
   {
     path: '/games/play/:gameId/advance',
