@@ -68,6 +68,7 @@ export interface StandInApp {
   readonly clock: ServerClock;
   /** The server's own origin, e.g. http://127.0.0.1:5180. */
   origin(): string;
+  /** An exact path, or a prefix written "/some/path/*". */
   on(path: string, handler: Handler): void;
   onReset(reset: () => void): void;
 }
@@ -240,6 +241,14 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   };
   for (const install of options.install) install(app);
 
+  /** A handler registered as "/some/path/*" answers every path below it. */
+  function prefixHandler(path: string): Handler | undefined {
+    for (const [pattern, handler] of handlers) {
+      if (pattern.endsWith('/*') && path.startsWith(pattern.slice(0, -1)) && path.length > pattern.length - 1) return handler;
+    }
+    return undefined;
+  }
+
   let staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
 
   function serveStatic(path: string, request: IncomingMessage, response: ServerResponse): boolean {
@@ -341,7 +350,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
         send(request, response, await control(url.pathname, request, body));
         return;
       }
-      const handler = handlers.get(url.pathname);
+      const handler = handlers.get(url.pathname) ?? prefixHandler(url.pathname);
       if (!handler) {
         if (method === 'GET' && serveStatic(url.pathname, request, response)) return;
         send(request, response, { status: 404, json: { status: false, msg: 'Not found' } });
