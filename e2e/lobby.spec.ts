@@ -143,7 +143,7 @@ test.describe('lobby with a stored user', () => {
       ['Thrill Zone', 'gamePlay', 'chips-row'],
       ['Play now', 'gamePlay', 'chips-row'],
       ['Hot Picks', 'advanceDraw', 'ADVANCE DRAWS'],
-      ['Vizavoz Ozor', 'victoryLeaderboard', 'victoryLeaderboard'],
+      ['Vizavoz Ozor', 'victoryLeaderboard', 'VIZAVOZ OZOR'],
       ['Wallet', 'wallet', 'wallet'],
       ['Balance', 'wallet', 'wallet'],
       ['Settings', 'settings', 'settings'],
@@ -341,6 +341,29 @@ test.describe('lobby picture and canvas', () => {
     expect(card?.x).toBeCloseTo((2114.09 - 30) * s, 1);
     expect(card?.width).toBeCloseTo((2460.43 - 2114.09) * s, 1);
   });
+
+  for (const [width, height] of [
+    [915, 412],
+    [1280, 720],
+  ] as const) {
+    test(`centres the rolling balance and the jackpot in their pills at ${width} by ${height}`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await page.goto('/games');
+      await expect(page.locator('[data-route="gameList"]')).toHaveCSS('opacity', '1');
+      const s = Math.min(width / 2560, height / 1080);
+      const middle = async (locator: Locator) => {
+        const box = (await locator.boundingBox())!;
+        return box.y + box.height / 2;
+      };
+      for (const [id, shift] of [
+        ['lobby-balance', 0],
+        ['lobby-jackpot', 5 * s],
+      ] as const) {
+        const pill = page.getByTestId(id);
+        expect(await middle(pill.locator('.vz-slot-text')), id).toBeCloseTo((await middle(pill)) + shift, 0);
+      }
+    });
+  }
 
   test('measures frame times over three seconds of the lobby animations', async ({ page, standIn }) => {
     await seedSignedIn(page, standIn);
