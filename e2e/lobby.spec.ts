@@ -64,13 +64,6 @@ async function expectRolledTo(text: Locator, value: string) {
 const isBalanceFetch = (e: { path: string; fields: ReadonlyArray<readonly [string, string]> }) =>
   e.path === PATHS.transactions && e.fields.some(([k, v]) => k === 'type' && v === 'balance_fetch') && e.fields.some(([k]) => k === 'token');
 
-const lastSeq = (standIn: StandInHandle) => standIn.requests().at(-1)?.seq ?? 0;
-
-/** The wallet's three start-up requests (total, summary, history) have been answered. */
-async function walletLoaded(standIn: StandInHandle, since: number) {
-  await expect.poll(() => standIn.requests(PATHS.transactions).filter((e) => e.seq > since).length).toBe(3);
-}
-
 function storedSession(page: Page) {
   return page.evaluate((key) => localStorage.getItem(key), SESSION_KEY);
 }
@@ -149,16 +142,19 @@ test.describe('lobby with a stored user', () => {
     for (const [name, route, shows] of [
       ['Thrill Zone', 'gamePlay', 'chips-row'],
       ['Play now', 'gamePlay', 'chips-row'],
-      ['Hot Picks', 'advanceDraw', 'advanceDraw hot_picks HOT PICKS'],
-      ['Vizavoz Ozor', 'victoryLeaderboard', 'victoryLeaderboard'],
-      ['Wallet', 'wallet', 'wallet-page'],
-      ['Balance', 'wallet', 'wallet-page'],
-      ['Settings', 'settings', 'settings'],
+      ['Hot Picks', 'advanceDraw', 'ADVANCE DRAWS'],
+      ['Vizavoz Ozor', 'victoryLeaderboard', 'VIZAVOZ OZOR'],
+      ['Wallet', 'wallet', 'Point History'],
+      ['Balance', 'wallet', 'Point History'],
+      ['Settings', 'settings', 'Logout'],
     ] as const) {
       test(`${name} opens ${route} over the lobby`, async ({ page }) => {
         await page.getByRole('button', { name, exact: true }).click();
-        if (route === 'gamePlay' || route === 'wallet') await expect(page.locator(`[data-route="${route}"]`).getByTestId(shows)).toBeVisible();
-        else await expect(page.locator(`[data-route="${route}"]`)).toContainText(shows);
+        const shown = page.locator(`[data-route="${route}"]`);
+        if (route === 'gamePlay') await expect(shown.getByTestId(shows)).toBeVisible();
+        // The settings page writes no text of its own: its zones carry the names.
+        else if (route === 'settings') await expect(shown.getByRole('button', { name: shows, exact: true })).toBeAttached();
+        else await expect(shown).toContainText(shows);
         await page.goBack();
         await expect(page).toHaveURL(/\/games$/);
         await expect(page.getByTestId('lobby-profile-name')).toHaveText('Asha Rao');
@@ -214,27 +210,28 @@ test.describe('lobby with a stored user', () => {
     await expect.poll(() => standIn.requests(PATHS.winHistory).length).toBe(1);
     await page.waitForTimeout(300);
     const fetches = () => standIn.requests().filter(isBalanceFetch).length;
-    const before = fetches();
+    let before = fetches();
 
     account.pointsCents = 250075;
     await page.getByRole('button', { name: 'Hot Picks', exact: true }).click();
     await expect(page.locator('[data-route="advanceDraw"]')).toBeVisible();
+    // The advance screen's own snapshot load fetches the balance too; count from after it.
+    await expect.poll(() => fetches()).toBe(before + 1);
     await page.goBack();
     await expect(page.locator('[data-route="advanceDraw"]')).toHaveCount(0);
     await page.waitForTimeout(300);
-    expect(fetches()).toBe(before);
+    expect(fetches()).toBe(before + 1);
     await expect(balance(page)).toHaveAttribute('data-text', '1234.50');
 
-    const mark = lastSeq(standIn);
     await page.getByRole('button', { name: 'Wallet', exact: true }).click();
     await expect(page.locator('[data-route="wallet"]')).toBeVisible();
-    // The wallet's own total and summary fetches are not the lobby's.
-    await walletLoaded(standIn, mark);
-    const onWallet = fetches();
-    expect(onWallet).toBe(before + 2);
+    // The wallet fetches its own balances; count from after them.
+    await expect.poll(() => standIn.requests(PATHS.transactions).filter((e) => e.fields.some(([k, v]) => k === 'type' && v === 'Get')).length).toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+    before = fetches();
     await page.goBack();
     await expectRolledTo(balance(page), '2500.75');
-    expect(fetches()).toBe(onWallet + 1);
+    expect(fetches()).toBe(before + 1);
 
     account.pointsCents = 100;
     await page.getByRole('button', { name: 'Thrill Zone', exact: true }).click();
@@ -254,10 +251,8 @@ test.describe('lobby with a stored user', () => {
         await page.goto('/games');
         await expectRolledTo(balance(page), '1234.50');
         account.pointsCents = 500;
-        const mark = lastSeq(standIn);
         await page.getByRole('button', { name: 'Wallet', exact: true }).click();
         await expect(page.locator('[data-route="wallet"]')).toBeVisible();
-        await walletLoaded(standIn, mark);
         standIn.script({ path: PATHS.transactions, ...reply });
         await page.goBack();
         await expect.poll(() => standIn.requests(PATHS.transactions).at(-1)?.status).toBe(reply.status);
@@ -350,6 +345,29 @@ test.describe('lobby picture and canvas', () => {
     expect(card?.x).toBeCloseTo((2114.09 - 30) * s, 1);
     expect(card?.width).toBeCloseTo((2460.43 - 2114.09) * s, 1);
   });
+
+  for (const [width, height] of [
+    [915, 412],
+    [1280, 720],
+  ] as const) {
+    test(`centres the rolling balance and the jackpot in their pills at ${width} by ${height}`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await page.goto('/games');
+      await expect(page.locator('[data-route="gameList"]')).toHaveCSS('opacity', '1');
+      const s = Math.min(width / 2560, height / 1080);
+      const middle = async (locator: Locator) => {
+        const box = (await locator.boundingBox())!;
+        return box.y + box.height / 2;
+      };
+      for (const [id, shift] of [
+        ['lobby-balance', 0],
+        ['lobby-jackpot', 5 * s],
+      ] as const) {
+        const pill = page.getByTestId(id);
+        expect(await middle(pill.locator('.vz-slot-text')), id).toBeCloseTo((await middle(pill)) + shift, 0);
+      }
+    });
+  }
 
   test('measures frame times over three seconds of the lobby animations', async ({ page, standIn }) => {
     await seedSignedIn(page, standIn);

@@ -9,8 +9,10 @@ import sharp from 'sharp';
 import { loginPicture, splashPicture } from './backgrounds.mjs';
 import { appIconPicture, logoPicture } from './branding.mjs';
 import { avatarPicture, playNowPicture } from './buttons.mjs';
+import { bidHistoryPicture, rewardHistoryPicture } from './history.mjs';
 import { lobbyPicture } from './lobby.mjs';
 import { megaSpinPicture } from './megaSpin.mjs';
+import { settingsPicture } from './settings.mjs';
 import { spinnerPicture } from './spinner.mjs';
 import { walletPicture } from './wallet.mjs';
 import { chip200Picture } from './walletChip.mjs';
@@ -35,6 +37,9 @@ const PICTURE = { budget: 150_000, quality: 100, dither: 0.3 };
 const jobs = [
   { source: 'lobby/game_list_bg.svg', build: lobbyPicture, outputs: [{ path: 'assets/images/lobby/game_list_bg.png', ...BACKGROUND }] },
   { source: 'lobby/mega_spin_bg.svg', build: megaSpinPicture, outputs: [{ path: 'assets/images/lobby/mega_spin_bg.png', ...BACKGROUND }] },
+  { source: 'lobby/settings.svg', build: settingsPicture, outputs: [{ path: 'assets/images/lobby/settings.png', ...BACKGROUND }] },
+  { source: 'lobby/bid_history.svg', build: bidHistoryPicture, outputs: [{ path: 'assets/images/lobby/bid_history.png', ...BACKGROUND }] },
+  { source: 'lobby/reward_history.svg', build: rewardHistoryPicture, outputs: [{ path: 'assets/images/lobby/reward_history.png', ...BACKGROUND }] },
   { source: 'lobby/spinner.svg', build: spinnerPicture, outputs: [{ path: 'assets/images/lobby/spinner.png', ...PICTURE }] },
   { source: 'lobby/wallet_bg.svg', build: walletPicture, outputs: [{ path: 'assets/images/lobby/wallet_bg.png', ...BACKGROUND }] },
   { source: 'Avatar/avatar1.svg', build: avatarPicture, outputs: [{ path: 'assets/images/Avatar/avatar1.png', ...ICON }] },

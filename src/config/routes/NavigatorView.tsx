@@ -44,7 +44,7 @@ function PageLayer({ entry, hidden, leaving, navigator, onEntered }: {
 function DialogLayer({ entry }: { entry: DialogEntry }) {
   return (
     <div className="vz-dialog-layer" role="presentation">
-      <div className="vz-dialog-barrier" style={{ background: entry.options.barrierColor }} />
+      <div className="vz-dialog-barrier" style={{ background: entry.options.barrierColor }} onClick={entry.options.onBarrierTap} />
       <RouteEntryContext.Provider value={entry}>{entry.options.render()}</RouteEntryContext.Provider>
     </div>
   );
@@ -66,7 +66,7 @@ export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="vz-navigator">
-        {/* One keyed list: a page that starts leaving keeps its mounted tree (and its state) instead of starting over. */}
+        {/* One list, so a page keeps its mounted state (timers, sound, requests) while it leaves. */}
         {[
           ...entries.map((entry) =>
             entry.kind === 'page' ? (

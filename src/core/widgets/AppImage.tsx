@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useState } from 'react';
 import { assetUrl } from '../utils/assetUrl';
 import { Icon } from './icons';
 
+/** `fill` stretches the picture over the box on both axes. */
 export type ImageFit = 'cover' | 'contain' | 'fill';
 
 /**
