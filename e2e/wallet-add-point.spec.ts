@@ -119,6 +119,23 @@ test.describe('add point', () => {
     await expect(page.getByTestId('add-point-modal')).toHaveCount(0);
     await openAddPoint(page);
     await expect(page.getByLabel('Point', { exact: true })).toHaveValue('');
-    await expect(page.getByRole('button', { name: /^Chip / , pressed: true })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /^Chip /, pressed: true })).toHaveCount(0);
+  });
+
+  test('text pasted into the point field passes its filter', async ({ page, standIn }) => {
+    await seedWalletPlayer(page, standIn);
+    await page.goto('/wallet');
+    await openAddPoint(page);
+    const field = page.getByLabel('Point', { exact: true });
+    await field.click();
+    for (const refused of ['1,000', '0500', 'abc']) {
+      await page.keyboard.insertText(refused);
+      await expect(field).toHaveValue('');
+    }
+    await page.keyboard.insertText('500');
+    await expect(field).toHaveValue('500');
+    // The keypad types at the caret the paste left.
+    await key(page, '7').click();
+    await expect(field).toHaveValue('5007');
   });
 });
