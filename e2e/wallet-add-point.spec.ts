@@ -139,3 +139,23 @@ test.describe('add point', () => {
     await expect(field).toHaveValue('5007');
   });
 });
+
+test.describe('on a 1280 by 720 window', () => {
+  test.use({ viewport: { width: 1280, height: 720 }, deviceScaleFactor: 1 });
+
+  test('the transaction id keyboard keeps its floor scale: letter rows 56 high, keys about 46 wide', async ({ page, standIn }) => {
+    await seedWalletPlayer(page, standIn);
+    await page.goto('/wallet');
+    await openAddPoint(page);
+    await page.getByRole('button', { name: 'Chip 500' }).click();
+    await page.getByRole('button', { name: 'PAY', exact: true }).click();
+    const q = key(page, 'Q');
+    await expect(q).toBeVisible();
+    await expect.poll(async () => (await q.boundingBox())?.height).toBeCloseTo(56, 0);
+    const box = await q.boundingBox();
+    expect(box?.width).toBeGreaterThan(45.5);
+    expect(box?.width).toBeLessThan(47.5);
+    const done = await key(page, 'DONE').boundingBox();
+    expect(done?.height).toBeCloseTo(50 * 0.84, 0);
+  });
+});
