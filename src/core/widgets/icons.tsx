@@ -11,7 +11,9 @@ export type IconName =
   | 'check'
   | 'capsOn'
   | 'capsOff'
-  | 'supportAgent';
+  | 'supportAgent'
+  | 'arrowBack'
+  | 'menu';
 
 const PATHS: Record<IconName, string> = {
   imageOff:
@@ -27,6 +29,8 @@ const PATHS: Record<IconName, string> = {
   capsOff: 'M12 4.5L5.5 11.5h4v5h5v-5h4zM9.5 20h5',
   supportAgent:
     'M5 12a7 7 0 0 1 14 0v3.5a1.5 1.5 0 0 1-1.5 1.5H16v-5h3M5 12v3.5A1.5 1.5 0 0 0 6.5 17H8v-5H5M16 17c0 1.8-1.5 3-3.5 3H11M12 8.5a2.5 2.5 0 1 0 0.01 0',
+  arrowBack: 'M20 12H5M11 5.5L4.5 12l6.5 6.5',
+  menu: 'M4.5 6.5h15M4.5 12h15M4.5 17.5h15',
 };
 
 export function Icon({ name, size, color, style, strokeWidth = 1.8 }: {

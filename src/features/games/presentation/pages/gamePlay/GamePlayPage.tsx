@@ -26,7 +26,7 @@ import {
   onRightHeaderArrowTap,
   prepareDropCoinSound,
 } from './cellInput';
-import { initializeAfterFirstFrame, seedInitialSnapshotFromMemory } from './drawCycle';
+import { handleTimerTick, initializeAfterFirstFrame, seedInitialSnapshotFromMemory } from './drawCycle';
 import { createGamePlayActions, type GamePlayActions } from './gamePlayActions';
 import { LayoutKey, LinkedScrollGroup, type LinkedScrollController } from './linkedScroll';
 import { CHART_ROWS, LEFT_CHART, LEFT_HEADER_DIGITS, RIGHT_CHART, RIGHT_HEADER_DIGITS, type TableSide } from './pannaCharts';
@@ -115,6 +115,8 @@ export class GamePlayPageState {
   /** What the six action keys do. */
   actions: GamePlayActions;
   readonly title: string;
+  /** The slot the per-slot flags belong to (label and end time). */
+  flagsSlot: string | undefined;
   /** The saved table has been read back (or found unreadable); until then closing must not overwrite it. */
   restoreDone = false;
   private closed = false;
@@ -143,6 +145,23 @@ export class GamePlayPageState {
   startBackgroundMusic(): void {
     // The music arrives with the play settings.
   }
+
+  /** The information strip's tap and the slot end's reveal of the newest result. */
+  readonly onTempResultBarTap = async (refreshAfterReveal = true): Promise<void> => {
+    void refreshAfterReveal;
+  };
+
+  /** The play settings popup under the header's menu key. */
+  readonly openPlaySettingsModal = (): void => {};
+
+  readonly handleTimerTick = (remainingMs: number): void => handleTimerTick(this, remainingMs);
+  readonly onStripTap = (): void => void this.onTempResultBarTap().catch(() => {});
+
+  /** Back to the screen that opened the table. */
+  readonly goBack = (): void => {
+    if (this.navigator.canPop()) this.navigator.pop();
+    else this.navigator.go('/games');
+  };
 
   // ---- Opening and closing ----
 
