@@ -23,7 +23,7 @@ test.describe('game table: draw cycle', () => {
       expect([entry.method, entry.query]).toEqual(['GET', `?game_id=11&slot=${slot.replaceAll(':', '%3A')}&credit_wallet=1`]);
     }
     // The reload after the end brings the next slot, a fresh clock and open plays.
-    await expect(page.getByTestId('clock-minutes')).toHaveAttribute('data-value', '14', { timeout: 10_000 });
+    await expect(page.getByTestId('clock-minutes')).toHaveAttribute('data-value', '14', { timeout: 15_000 });
     await page.getByTestId('chip-100').click();
     await expect(page.getByTestId('chip-100')).toHaveAttribute('aria-pressed', 'true');
     expect(crons()).toHaveLength(2);

@@ -266,36 +266,40 @@ export async function reloadTimerAfterSlotEnd(s: GamePlayPageState): Promise<voi
   const gameId = s.gameSnapshot?.id ?? '';
   await VazadaziGameTimerService.triggerCron(gameId, slot);
   if (!s.scope.mounted) return;
-  await fetchResultAtSlotEnd(s, slot);
+  const found = await fetchResultAtSlotEnd(s, slot);
   if (!s.scope.mounted) return;
-  if (!s.revealing) await s.onTempResultBarTap(false);
+  if (!s.revealing) await s.onTempResultBarTap(false, found ? slot : undefined);
   if (s.scope.mounted) await refreshAfterResultReveal(s);
 }
 
-/** Up to ten fetches a second apart, until the slot's result is there. */
-export async function fetchResultAtSlotEnd(s: GamePlayPageState, slot: string): Promise<void> {
+/** Up to ten fetches a second apart, until the slot's result is there; tells whether it came. */
+export async function fetchResultAtSlotEnd(s: GamePlayPageState, slot: string): Promise<boolean> {
   for (let attempt = 0; attempt < POLL_ATTEMPTS; attempt++) {
     let snapshot: VazadaziGameSnapshot | undefined;
     try {
       snapshot = await fetchSnapshot(s);
     } catch (error) {
-      if (isUnauthorized(error)) return handleUnauthorizedSession(s);
+      if (isUnauthorized(error)) {
+        await handleUnauthorizedSession(s);
+        return false;
+      }
       // Any other failure counts as an attempt without a result.
     }
-    if (!s.scope.mounted) return;
+    if (!s.scope.mounted) return false;
     if (snapshot) {
       s.gameSnapshot = snapshot;
       const item = findHistoryItemForSlot(snapshot, slot);
       if (present(item?.patti)) {
         s.latestResult = item.patti;
-        return;
+        return true;
       }
     }
     if (attempt < POLL_ATTEMPTS - 1) {
       await pause(POLL_GAP_MS);
-      if (!s.scope.mounted) return;
+      if (!s.scope.mounted) return false;
     }
   }
+  return false;
 }
 
 export async function refreshAfterResultReveal(s: GamePlayPageState): Promise<void> {

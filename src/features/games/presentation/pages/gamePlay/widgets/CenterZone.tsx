@@ -6,6 +6,7 @@ import { ChipsRow } from './ChipsRow';
 import { FlipClockPanel } from './FlipClockPanel';
 import { Frame } from './Frame';
 import { PointsRow } from './PointsRow';
+import { HistoryRow, ResultDigitsRow } from './ResultRows';
 import { TopHeaderPanel } from './TopHeaderPanel';
 
 /** The centre column: header, result row, clock, history row, chips, totals and the six keys. */
@@ -31,10 +32,10 @@ export function CenterZone({ s }: { s: GamePlayPageState }) {
           />
         </div>
         <div className="vz-center-inset">
-          <div ref={s.resultRowKey.attach} className="vz-result-row" data-testid="result-row" data-result={s.shownResult} />
+          <ResultDigitsRow resultText={s.shownResult} rowKey={s.resultRowKey} />
         </div>
         <FlipClockPanel key={timer?.slotEndTime ?? 'none'} timerSnapshot={timer} onTick={s.handleTimerTick} />
-        <div className="vz-history-row" data-testid="history-row" data-count={history.length} />
+        <HistoryRow historyItems={history} />
         <div className="vz-center-inset">
           <ChipsRow activeChip={s.activeChip} locked={s.betsLocked} onChipTap={s.onChipTap} keyForChip={s.keyForChip} />
         </div>
