@@ -34,6 +34,8 @@ export interface DialogOptions {
   readonly canPop?: () => boolean;
   /** A tap on the barrier; without it the barrier takes taps and does nothing. */
   readonly onBarrierTap?: () => void;
+  /** Names a barrier that closes its dialog on a tap, for assistive technology and tests. */
+  readonly barrierLabel?: string;
   readonly render: () => ReactNode;
 }
 
