@@ -109,6 +109,9 @@ test.describe('leaderboard', () => {
     await expect.poll(() => replies).toBe(2);
     await expect(rows(page)).toHaveCount(21);
     await expect(rows(page).filter({ hasText: 'Ravi Kumar' })).toHaveCount(0);
+    // Opened by its address, the back key has nowhere to go.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'LEADERBOARD' })).toBeVisible();
   });
 
   test('plays its loop from the lobby\'s card and stops it on the back key', async ({ page, standIn }) => {
