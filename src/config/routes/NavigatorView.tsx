@@ -44,7 +44,7 @@ function PageLayer({ entry, hidden, leaving, navigator, onEntered }: {
 function DialogLayer({ entry }: { entry: DialogEntry }) {
   return (
     <div className="vz-dialog-layer" role="presentation">
-      <div className="vz-dialog-barrier" style={{ background: entry.options.barrierColor }} />
+      <div className="vz-dialog-barrier" style={{ background: entry.options.barrierColor }} onClick={entry.options.onBarrierTap} />
       <RouteEntryContext.Provider value={entry}>{entry.options.render()}</RouteEntryContext.Provider>
     </div>
   );

@@ -1,18 +1,22 @@
-import { AuthKeyPage } from '../../features/auth/presentation/pages/AuthKeyPage';
-import { LoginPage } from '../../features/auth/presentation/pages/LoginPage';
-import { DayResultPage } from '../../features/games/presentation/pages/dayResult/DayResultPage';
 import { GameListPage } from '../../features/games/presentation/pages/GameListPage';
-import { VictoryLeaderboardPage } from '../../features/games/presentation/pages/leaderboard/VictoryLeaderboardPage';
-import { GamePlayPage } from '../../features/games/presentation/pages/gamePlay/GamePlayPage';
-import { MegaSpinPage } from '../../features/games/presentation/pages/MegaSpinPage';
-import { SplashPage } from '../../features/splash/presentation/pages/SplashPage';
 import { CenteredText } from '../../core/widgets/CenteredText';
-import { PlaceholderPage } from '../../core/widgets/PlaceholderPage';
+import { lazyPage } from './lazyPage';
 import { initialLocation } from './location';
 import { AdvanceDrawPageData, DayResultPageData } from './routeData';
 import { browserHistory, type RouteDef, StackNavigator, type Transition } from './stackNavigator';
 
 const fade = (durationMs: number): Transition => ({ kind: 'fade', durationMs });
+
+// The lobby is the first frame of every run and comes with the app; every
+// other page's code loads on first use (and in the background once the lobby
+// is up). A page lands here as: lazyPage(() => import('<its module>'), '<its export>').
+const SplashPage = lazyPage(() => import('../../features/splash/presentation/pages/SplashPage'), 'SplashPage');
+const AuthKeyPage = lazyPage(() => import('../../features/auth/presentation/pages/AuthKeyPage'), 'AuthKeyPage');
+const LoginPage = lazyPage(() => import('../../features/auth/presentation/pages/LoginPage'), 'LoginPage');
+const MegaSpinPage = lazyPage(() => import('../../features/games/presentation/pages/MegaSpinPage'), 'MegaSpinPage');
+const GamePlayPage = lazyPage(() => import('../../features/games/presentation/pages/gamePlay/GamePlayPage'), 'GamePlayPage');
+/** Screens not built yet. */
+const PlaceholderPage = lazyPage(() => import('../../core/widgets/PlaceholderPage'), 'PlaceholderPage');
 
 /** The route's game id: the path parameter, the empty text when absent. */
 const gameIdOf = (params: Readonly<Record<string, string>>): string => params.gameId ?? '';
@@ -38,7 +42,7 @@ export const appRoutes: readonly RouteDef[] = [
     path: '/games/victory-path',
     name: 'victoryLeaderboard',
     transition: fade(90),
-    build: () => <VictoryLeaderboardPage />,
+    build: () => <PlaceholderPage name="victoryLeaderboard" />,
   },
   {
     path: '/games/play/:gameId',
@@ -62,13 +66,13 @@ export const appRoutes: readonly RouteDef[] = [
     // A DayResultPageData extra is accepted and not handed on.
     build: (state) => {
       void (state.extra instanceof DayResultPageData);
-      return <DayResultPage gameId={gameIdOf(state.params)} />;
+      return <PlaceholderPage name={`dayResult ${gameIdOf(state.params)}`} />;
     },
   },
 ];
 
 export function createAppNavigator(routes: readonly RouteDef[] = appRoutes): StackNavigator {
-  return new StackNavigator(routes, (parsed) => <CenteredText>{`Route not found: ${parsed.location}`}</CenteredText>);
+  return new StackNavigator(routes, (parsed) => <CenteredText>{`Route not found: ${parsed.fullLocation}`}</CenteredText>);
 }
 
 let router: StackNavigator | undefined;
@@ -78,7 +82,7 @@ export const AppRouter = {
   get router(): StackNavigator {
     if (!router) {
       router = createAppNavigator();
-      router.start(initialLocation(window.location.pathname + window.location.search), browserHistory());
+      router.start(initialLocation(window.location.pathname + window.location.search + window.location.hash), browserHistory());
     }
     return router;
   },
