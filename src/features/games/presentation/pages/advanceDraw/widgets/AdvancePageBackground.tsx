@@ -1,5 +1,5 @@
 import { AppImage } from '../../../../../../core/widgets/AppImage';
-import { type FxSurface, TAU, useFxCanvas } from '../../../widgets/lobbyFxCanvas';
+import { type FxSurface, TAU, useFxCanvas } from '../../../../../../core/widgets/fxCanvas';
 
 export const ADVANCE_BACKGROUND_PICTURE = 'assets/images/lobby/play-bg.png';
 const BACKGROUND_MS = 4200;

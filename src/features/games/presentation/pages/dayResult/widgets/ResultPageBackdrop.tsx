@@ -1,5 +1,5 @@
 import { argb, lerpArgb } from '../../../../../../config/theme/color';
-import { type FxSurface, TAU, useFxCanvas } from '../../../widgets/lobbyFxCanvas';
+import { type FxSurface, TAU, useFxCanvas } from '../../../../../../core/widgets/fxCanvas';
 
 export const RESULT_FX_PERIOD_MS = 4200;
 const SPARK_COUNT = 34;

@@ -1,5 +1,5 @@
 import { argb, lerpArgb } from '../../../../../../config/theme/color';
-import { type FxSurface, TAU, useFxCanvas } from '../../../widgets/lobbyFxCanvas';
+import { type FxSurface, TAU, useFxCanvas } from '../../../../../../core/widgets/fxCanvas';
 
 export const VICTORY_FX_PERIOD_MS = 2800;
 const DOT_COUNT = 52;
