@@ -16,6 +16,7 @@ import { settingsPicture } from './settings.mjs';
 import { spinnerPicture } from './spinner.mjs';
 import { walletPicture } from './wallet.mjs';
 import { chip200Picture } from './walletChip.mjs';
+import { paymentQrPicture } from './paymentQr.mjs';
 import { CHIP_ACCENTS, chipPicture } from './chips.mjs';
 import { playBackgroundPicture } from './playBackground.mjs';
 
@@ -64,6 +65,8 @@ const jobs = [
     build: () => chipPicture(label),
     outputs: [{ path: `assets/images/games/icons/casino-${label}.svg`, budget: 10_000, svg: true }],
   })),
+  // Served by the stand-in server itself, not packaged with the client.
+  { source: 'server/payment-qr.svg', build: paymentQrPicture, outputs: [{ path: 'payment-qr.png', base: 'server/assets', ...ICON }] },
   // The wallet's amount chips add a 200 to the table's values.
   { source: 'games/icons/casino-200.svg', build: chip200Picture, outputs: [{ path: 'assets/images/games/icons/casino-200.svg', budget: 10_000, svg: true }] },
 ];
@@ -102,7 +105,7 @@ for (const job of jobs) {
   for (const out of job.outputs) {
     const rendered = out.svg ? undefined : render(svg, out);
     const png = rendered ? await quantisedPng(rendered, out) : Buffer.from(svg);
-    const pngPath = join(root, 'public', out.path);
+    const pngPath = join(root, out.base ?? 'public', out.path);
     mkdirSync(dirname(pngPath), { recursive: true });
     writeFileSync(pngPath, png);
     if (rendered && out.modern) {
