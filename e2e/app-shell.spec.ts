@@ -16,8 +16,9 @@ test.describe('app shell', () => {
   test('odd start addresses show a page without a crash', async ({ page }) => {
     await page.goto('/games/play/%E0%A4%A/result?%%=1');
     await expect(page.locator('[data-route="dayResult"]')).toBeVisible();
+    // Without a session the advance screen goes on to sign-in.
     await page.goto('/games/play/a%2Fb/advance');
-    await expect(page.locator('[data-route="advanceDraw"]')).toContainText('advanceDraw a/b');
+    await expect(page).toHaveURL(/\/games\?login=1$/);
   });
 
   test('runs under a strict Content-Security-Policy that refuses inline and foreign scripts', async ({ page, cspViolations }) => {

@@ -15,6 +15,8 @@ const root = resolve(import.meta.dirname, '..');
 async function buildClientFor(serverUrl: string, outDir: string): Promise<void> {
   process.env.VITE_API_HOST = serverUrl;
   process.env.VITE_AUTH_KEY = DEMO_AUTH_KEY;
+  process.env.VITE_IP_ECHO_URL = `${serverUrl}/ip-echo`;
+  process.env.VITE_IFSC_LOOKUP_URL = `${serverUrl}/ifsc/`;
   await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
 }
 

@@ -34,8 +34,8 @@ function inserts(r0, r1, n, width) {
   return d.join('');
 }
 
-export function chipPicture(label) {
-  const accent = CHIP_ACCENTS[label];
+/** A chip of the family; a value outside the table's ten passes its own accent. */
+export function chipPicture(label, accent = CHIP_ACCENTS[label]) {
   const p = new Picture(S, S);
   const body = p.radial(
     'body',

@@ -41,3 +41,16 @@ export const MEGA_SPIN = {
   spinButton: box(1195, 912, 1485, 1000),
   backKey: box(0, 0, 60, 60),
 };
+
+export const SETTINGS = {
+  width: 1673,
+  height: 940,
+  backKey: box(34, 34, 122, 118),
+  rows: [
+    { key: 'profile', label: 'Profile', note: 'Name and mobile number', ...box(176, 173, 1494, 312) },
+    { key: 'payment', label: 'Payment Methods', note: 'UPI ids and bank accounts', ...box(176, 322, 1494, 457) },
+    { key: 'password', label: 'Update Password', note: 'Change your 6 digit password', ...box(176, 469, 1494, 600) },
+    { key: 'support', label: 'Help & Support', note: 'Questions and contact', ...box(176, 611, 1494, 737) },
+    { key: 'logout', label: 'Logout', note: 'Sign out of this device', ...box(176, 750, 1494, 880) },
+  ],
+};

@@ -44,7 +44,7 @@ function PageLayer({ entry, hidden, leaving, navigator, onEntered }: {
 function DialogLayer({ entry }: { entry: DialogEntry }) {
   return (
     <div className="vz-dialog-layer" role="presentation">
-      <div className="vz-dialog-barrier" style={{ background: entry.options.barrierColor }} />
+      <div className="vz-dialog-barrier" style={{ background: entry.options.barrierColor }} onClick={entry.options.onBarrierTap} />
       <RouteEntryContext.Provider value={entry}>{entry.options.render()}</RouteEntryContext.Provider>
     </div>
   );
@@ -66,23 +66,24 @@ export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="vz-navigator">
-        {entries.map((entry) =>
-          entry.kind === 'page' ? (
-            <PageLayer
-              key={entry.key}
-              entry={entry}
-              navigator={navigator}
-              hidden={pages.indexOf(entry) < coveredBelow}
-              leaving={false}
-              onEntered={onEntered}
-            />
-          ) : (
-            <DialogLayer key={entry.key} entry={entry} />
+        {/* One list, so a page keeps its mounted state (timers, sound, requests) while it leaves. */}
+        {[
+          ...entries.map((entry) =>
+            entry.kind === 'page' ? (
+              <PageLayer
+                key={entry.key}
+                entry={entry}
+                navigator={navigator}
+                hidden={pages.indexOf(entry) < coveredBelow}
+                leaving={false}
+                onEntered={onEntered}
+              />
+            ) : (
+              <DialogLayer key={entry.key} entry={entry} />
+            ),
           ),
-        )}
-        {leaving.map((entry) => (
-          <PageLayer key={entry.key} entry={entry} navigator={navigator} hidden={false} leaving />
-        ))}
+          ...leaving.map((entry) => <PageLayer key={entry.key} entry={entry} navigator={navigator} hidden={false} leaving />),
+        ]}
       </div>
     </NavigatorContext.Provider>
   );

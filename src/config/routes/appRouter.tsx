@@ -1,16 +1,34 @@
-import { AuthKeyPage } from '../../features/auth/presentation/pages/AuthKeyPage';
-import { LoginPage } from '../../features/auth/presentation/pages/LoginPage';
 import { GameListPage } from '../../features/games/presentation/pages/GameListPage';
-import { GamePlayPage } from '../../features/games/presentation/pages/gamePlay/GamePlayPage';
-import { MegaSpinPage } from '../../features/games/presentation/pages/MegaSpinPage';
-import { SplashPage } from '../../features/splash/presentation/pages/SplashPage';
 import { CenteredText } from '../../core/widgets/CenteredText';
-import { PlaceholderPage } from '../../core/widgets/PlaceholderPage';
+import { lazyPage } from './lazyPage';
 import { initialLocation } from './location';
 import { AdvanceDrawPageData, DayResultPageData } from './routeData';
 import { browserHistory, type RouteDef, StackNavigator, type Transition } from './stackNavigator';
 
 const fade = (durationMs: number): Transition => ({ kind: 'fade', durationMs });
+
+// The lobby is the first frame of every run and comes with the app; every
+// other page's code loads on first use (and in the background once the lobby
+// is up). A page lands here as: lazyPage(() => import('<its module>'), '<its export>').
+const SplashPage = lazyPage(() => import('../../features/splash/presentation/pages/SplashPage'), 'SplashPage');
+const AuthKeyPage = lazyPage(() => import('../../features/auth/presentation/pages/AuthKeyPage'), 'AuthKeyPage');
+const LoginPage = lazyPage(() => import('../../features/auth/presentation/pages/LoginPage'), 'LoginPage');
+const MegaSpinPage = lazyPage(() => import('../../features/games/presentation/pages/MegaSpinPage'), 'MegaSpinPage');
+const GamePlayPage = lazyPage(() => import('../../features/games/presentation/pages/gamePlay/GamePlayPage'), 'GamePlayPage');
+const AdvanceDrawPage = lazyPage(() => import('../../features/games/presentation/pages/advanceDraw/AdvanceDrawPage'), 'AdvanceDrawPage');
+const DayResultPage = lazyPage(() => import('../../features/games/presentation/pages/dayResult/DayResultPage'), 'DayResultPage');
+const VictoryLeaderboardPage = lazyPage(
+  () => import('../../features/games/presentation/pages/leaderboard/VictoryLeaderboardPage'),
+  'VictoryLeaderboardPage',
+);
+const SettingsPage = lazyPage(() => import('../../features/settings/presentation/pages/SettingsPage'), 'SettingsPage');
+const WalletPage = lazyPage(() => import('../../features/wallet/presentation/pages/wallet/WalletPage'), 'WalletPage');
+const BidHistoryPage = lazyPage(() => import('../../features/wallet/presentation/pages/history/BidHistoryPage'), 'BidHistoryPage');
+const RewardHistoryPage = lazyPage(() => import('../../features/wallet/presentation/pages/history/RewardHistoryPage'), 'RewardHistoryPage');
+const PaymentMethodsPage = lazyPage(
+  () => import('../../features/wallet/presentation/pages/paymentMethods/PaymentMethodsPage'),
+  'PaymentMethodsPage',
+);
 
 /** The route's game id: the path parameter, the empty text when absent. */
 const gameIdOf = (params: Readonly<Record<string, string>>): string => params.gameId ?? '';
@@ -26,17 +44,17 @@ export const appRoutes: readonly RouteDef[] = [
     pageKey: (state) => `gameList:${state.location}`,
     build: (state) => <GameListPage forceLogin={state.query.get('login') === '1'} />,
   },
-  { path: '/settings', name: 'settings', build: () => <PlaceholderPage name="settings" /> },
-  { path: '/wallet', name: 'wallet', build: () => <PlaceholderPage name="wallet" /> },
-  { path: '/wallet/bid-history', name: 'bidHistory', build: () => <PlaceholderPage name="bidHistory" /> },
-  { path: '/wallet/reward-history', name: 'rewardHistory', build: () => <PlaceholderPage name="rewardHistory" /> },
-  { path: '/wallet/payment-methods', name: 'paymentMethods', build: () => <PlaceholderPage name="paymentMethods" /> },
+  { path: '/settings', name: 'settings', build: () => <SettingsPage /> },
+  { path: '/wallet', name: 'wallet', build: () => <WalletPage /> },
+  { path: '/wallet/bid-history', name: 'bidHistory', build: () => <BidHistoryPage /> },
+  { path: '/wallet/reward-history', name: 'rewardHistory', build: () => <RewardHistoryPage /> },
+  { path: '/wallet/payment-methods', name: 'paymentMethods', build: () => <PaymentMethodsPage /> },
   { path: '/games/mega-spin', name: 'megaSpin', build: () => <MegaSpinPage /> },
   {
     path: '/games/victory-path',
     name: 'victoryLeaderboard',
     transition: fade(90),
-    build: () => <PlaceholderPage name="victoryLeaderboard" />,
+    build: () => <VictoryLeaderboardPage />,
   },
   {
     path: '/games/play/:gameId',
@@ -50,7 +68,7 @@ export const appRoutes: readonly RouteDef[] = [
     transition: fade(90),
     build: (state) => {
       const data = state.extra instanceof AdvanceDrawPageData ? state.extra : undefined;
-      return <PlaceholderPage name={`advanceDraw ${gameIdOf(state.params)}${data ? ` ${data.title}` : ''}`} />;
+      return <AdvanceDrawPage gameId={gameIdOf(state.params)} data={data} />;
     },
   },
   {
@@ -60,13 +78,13 @@ export const appRoutes: readonly RouteDef[] = [
     // A DayResultPageData extra is accepted and not handed on.
     build: (state) => {
       void (state.extra instanceof DayResultPageData);
-      return <PlaceholderPage name={`dayResult ${gameIdOf(state.params)}`} />;
+      return <DayResultPage gameId={gameIdOf(state.params)} />;
     },
   },
 ];
 
 export function createAppNavigator(routes: readonly RouteDef[] = appRoutes): StackNavigator {
-  return new StackNavigator(routes, (parsed) => <CenteredText>{`Route not found: ${parsed.location}`}</CenteredText>);
+  return new StackNavigator(routes, (parsed) => <CenteredText>{`Route not found: ${parsed.fullLocation}`}</CenteredText>);
 }
 
 let router: StackNavigator | undefined;
@@ -76,7 +94,7 @@ export const AppRouter = {
   get router(): StackNavigator {
     if (!router) {
       router = createAppNavigator();
-      router.start(initialLocation(window.location.pathname + window.location.search), browserHistory());
+      router.start(initialLocation(window.location.pathname + window.location.search + window.location.hash), browserHistory());
     }
     return router;
   },

@@ -32,6 +32,8 @@ export interface DialogOptions {
   readonly barrierColor: string;
   /** Answers a back-key pop; false keeps the dialog. */
   readonly canPop?: () => boolean;
+  /** A tap on the barrier; without it the barrier takes taps and does nothing. */
+  readonly onBarrierTap?: () => void;
   readonly render: () => ReactNode;
 }
 
@@ -238,7 +240,7 @@ export class StackNavigator {
       kind: 'page',
       id,
       key: `notFound:${parsed.location}#${id}`,
-      location: parsed.location,
+      location: parsed.fullLocation,
       routeName: undefined,
       transition: DEFAULT_TRANSITION,
       element: this.notFound(parsed),

@@ -480,6 +480,12 @@ export const VazadaziGameTimerService = {
 
   isUnauthorizedResponse,
 
+  /** Forgets the snapshots held in memory, so a new player starts without the last one's. */
+  forgetCachedSnapshots(): void {
+    snapshotCache = undefined;
+    lastSnapshot = undefined;
+  },
+
   /** Forgets the memory cache and the last snapshot (tests: a fresh process). */
   resetForTests(): void {
     snapshotCache = undefined;

@@ -7,6 +7,25 @@ export interface KeyValueBackend {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
+  /** Every key held; a browser Storage lists them through `length` and `key` instead. */
+  keys?(): string[];
+}
+
+interface IndexedStorage {
+  readonly length: number;
+  key(index: number): string | null;
+}
+
+function keysOf(target: KeyValueBackend): string[] {
+  if (typeof target.keys === 'function') return target.keys();
+  const indexed = target as Partial<IndexedStorage>;
+  if (typeof indexed.length !== 'number' || typeof indexed.key !== 'function') return [];
+  const keys: string[] = [];
+  for (let i = 0; i < indexed.length; i++) {
+    const key = indexed.key(i);
+    if (key !== null) keys.push(key);
+  }
+  return keys;
 }
 
 export function memoryBackend(initial: Record<string, string> = {}): KeyValueBackend & { entries(): Record<string, string> } {
@@ -15,6 +34,7 @@ export function memoryBackend(initial: Record<string, string> = {}): KeyValueBac
     getItem: (key) => map.get(key) ?? null,
     setItem: (key, value) => void map.set(key, value),
     removeItem: (key) => void map.delete(key),
+    keys: () => [...map.keys()],
     entries: () => Object.fromEntries(map),
   };
 }
@@ -65,5 +85,12 @@ export const DeviceStore = {
 
   async remove(key: string): Promise<void> {
     store().removeItem(key);
+  },
+
+  /** Removes every key that begins with `prefix` (the per-game copies). */
+  async removeWithPrefix(prefix: string): Promise<void> {
+    const target = store();
+    // Listed first: removing while walking a Storage's indexes would skip keys.
+    for (const key of keysOf(target).filter((k) => k.startsWith(prefix))) target.removeItem(key);
   },
 };

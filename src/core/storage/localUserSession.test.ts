@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reprintHistoryKey } from './deviceCopyKeys';
 import { DeviceStore, memoryBackend } from './deviceStore';
 import { LocalUserSession, type LocalUserData } from './localUserSession';
 import { ProtectedCredentials } from './protectedCredentials';
@@ -94,6 +95,42 @@ describe('LocalUserSession: the signed-in user', () => {
     expect(store.getItem(FLAG)).toBeNull();
   });
 
+  it.each([
+    ['a plain clear', {}],
+    ['an expired session or a logout', { requireLogin: true }],
+  ])('%s also removes every game\'s play-history copy, and only those', async (_, options) => {
+    await LocalUserSession.saveLogin('7', 'm', 'n', 't', '0');
+    const kept = {
+      vazadazi_play_game_state: 'x',
+      'vazadazi_play_game_state-thrill_zone': '{}',
+      vazadazi_play_background_music_enabled: 'false',
+      vazadazi_reprint_history: 'no dash: not a game copy',
+    };
+    for (const [key, value] of Object.entries(kept)) store.setItem(key, value);
+    for (const game of ['thrill_zone', 'hot_picks', 'x y']) store.setItem(reprintHistoryKey(game), '[]');
+    await LocalUserSession.clear(options);
+    const left = store.entries();
+    delete left[FLAG];
+    expect(left).toEqual(kept);
+  });
+
+  it('removes the play-history copies from a browser Storage too (listed by index)', async () => {
+    const backing = memoryBackend({ 'vazadazi_reprint_history-a': '1', 'vazadazi_reprint_history-b': '2', other: '3' });
+    const keys = () => Object.keys(backing.entries());
+    const storage = {
+      getItem: backing.getItem,
+      setItem: backing.setItem,
+      removeItem: backing.removeItem,
+      get length() {
+        return keys().length;
+      },
+      key: (index: number) => keys()[index] ?? null,
+    };
+    DeviceStore.setBackend(storage);
+    await LocalUserSession.clear();
+    expect(backing.entries()).toEqual({ other: '3' });
+  });
+
   it('updates balance (as given) and mobile (trimmed) of a signed-in user', async () => {
     await LocalUserSession.saveLogin('7', '9876543210', 'Asha', 'tok', '0');
     await LocalUserSession.updateWalletBalance(' 1234.50 ');
@@ -174,15 +211,25 @@ describe('LocalUserSession: the remembered login', () => {
   });
 
   it('changes the mobile or the password of a remembered login, and nothing without one', async () => {
-    await LocalUserSession.updateRememberedMobileIfPresent('9000000000');
-    await LocalUserSession.updateRememberedPasswordIfPresent('222222');
+    await LocalUserSession.updateRememberedMobileIfPresent('9000000000', '9876543210');
+    await LocalUserSession.updateRememberedPasswordIfPresent('222222', '9876543210');
     expect(store.entries()).toEqual({});
 
     await LocalUserSession.saveRememberedLogin('9876543210', '111111');
-    await LocalUserSession.updateRememberedMobileIfPresent(' 9000000000 ');
+    await LocalUserSession.updateRememberedMobileIfPresent(' 9000000000 ', ' 9876543210');
     expect(await LocalUserSession.readRememberedLogin()).toEqual({ mobile: '9000000000', password: '111111' });
-    await LocalUserSession.updateRememberedPasswordIfPresent('222222');
+    await LocalUserSession.updateRememberedPasswordIfPresent('222222', '9000000000');
     expect(await LocalUserSession.readRememberedLogin()).toEqual({ mobile: '9000000000', password: '222222' });
+  });
+
+  it.each([
+    ['another account', '9123456780'],
+    ['an unknown account', ''],
+  ])('leaves a remembered login of %s alone', async (_, accountMobile) => {
+    await LocalUserSession.saveRememberedLogin('9876543210', '111111');
+    await LocalUserSession.updateRememberedMobileIfPresent('9000000000', accountMobile);
+    await LocalUserSession.updateRememberedPasswordIfPresent('222222', accountMobile);
+    expect(await LocalUserSession.readRememberedLogin()).toEqual({ mobile: '9876543210', password: '111111' });
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { decodeJson, encodeJson, isJsonObject, type JsonObject, jsonText } from '../utils/jsonValue';
+import { REPRINT_HISTORY_PREFIX } from './deviceCopyKeys';
 import { DeviceStore } from './deviceStore';
 import { ProtectedCredentials } from './protectedCredentials';
 
@@ -46,6 +47,11 @@ export function userFromJson(object: JsonObject): LocalUserData {
   };
 }
 
+function isLoginOf(remembered: RememberedLoginData, accountMobile: string): boolean {
+  const mobile = accountMobile.trim();
+  return mobile !== '' && remembered.mobile.trim() === mobile;
+}
+
 /** Writes the user in memory and cancels a pending login-required flag. */
 async function persistCurrent(): Promise<void> {
   if (!current) return;
@@ -76,9 +82,11 @@ export const LocalUserSession = {
     await persistCurrent();
   },
 
+  /** Forgets the user; the game table's play-history copies belong to them and go too. */
   async clear({ requireLogin = false }: { requireLogin?: boolean } = {}): Promise<void> {
     current = undefined;
     await DeviceStore.remove(SESSION_KEY);
+    await DeviceStore.removeWithPrefix(REPRINT_HISTORY_PREFIX);
     if (requireLogin) await DeviceStore.setBool(LOGIN_REQUIRED_KEY, true);
   },
 
@@ -139,14 +147,19 @@ export const LocalUserSession = {
     await ProtectedCredentials.removePassword();
   },
 
-  async updateRememberedMobileIfPresent(mobile: string): Promise<void> {
+  /**
+   * The remembered login may belong to whoever last ticked "Remember me" on
+   * this device: it follows a change only when it is the login of
+   * `accountMobile`, the changed account's mobile before the change.
+   */
+  async updateRememberedMobileIfPresent(mobile: string, accountMobile: string): Promise<void> {
     const remembered = await LocalUserSession.readRememberedLogin();
-    if (remembered) await LocalUserSession.saveRememberedLogin(mobile, remembered.password);
+    if (remembered && isLoginOf(remembered, accountMobile)) await LocalUserSession.saveRememberedLogin(mobile, remembered.password);
   },
 
-  async updateRememberedPasswordIfPresent(password: string): Promise<void> {
+  async updateRememberedPasswordIfPresent(password: string, accountMobile: string): Promise<void> {
     const remembered = await LocalUserSession.readRememberedLogin();
-    if (remembered) await LocalUserSession.saveRememberedLogin(remembered.mobile, password);
+    if (remembered && isLoginOf(remembered, accountMobile)) await LocalUserSession.saveRememberedLogin(remembered.mobile, password);
   },
 
   /** Forgets the user in memory (tests: a fresh process). */

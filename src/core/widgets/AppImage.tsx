@@ -2,7 +2,8 @@ import { type CSSProperties, type ReactNode, useState } from 'react';
 import { assetUrl } from '../utils/assetUrl';
 import { Icon } from './icons';
 
-export type ImageFit = 'cover' | 'contain';
+/** `fill` stretches the picture over the box on both axes. */
+export type ImageFit = 'cover' | 'contain' | 'fill';
 
 /**
  * A packaged picture. When it cannot be loaded, `fallback` shows in its

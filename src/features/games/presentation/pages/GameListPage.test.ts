@@ -13,6 +13,7 @@ import { useStandIn } from '../../../../testing/standInHarness';
 import { LobbyStyleToast } from '../../../wallet/presentation/widgets/LobbyStyleToast';
 import { LobbyAuthChoiceDialog, LobbySetupSupportDialog } from '../widgets/LobbyEntryDialogs';
 import { LobbyLoginDialog } from '../widgets/LobbyLoginDialog';
+import { LobbyRegisterDialog } from '../widgets/LobbyRegisterDialog';
 import { GameListPageState, type LobbyFields } from './GameListPage';
 
 describe('GameListPageState against the stand-in', () => {
@@ -46,6 +47,7 @@ describe('GameListPageState against the stand-in', () => {
     [LobbySetupSupportDialog, 'setup'],
     [LobbyAuthChoiceDialog, 'choice'],
     [LobbyLoginDialog, 'login'],
+    [LobbyRegisterDialog, 'register'],
   ]);
 
   const routes: RouteDef[] = ['/games', '/wallet', '/settings', '/games/play/:gameId', '/games/play/:gameId/advance'].map((path) => ({
@@ -166,7 +168,7 @@ describe('GameListPageState against the stand-in', () => {
       expect([lobby.authDialogOpen, lobby.entryDialogOpen]).toEqual([true, true]);
     });
 
-    it('closing sign-in goes back to the entry choice; Register leaves nothing locked while registration is not there', () => {
+    it('closing sign-in goes back to the entry choice; Register there and in sign-in opens registration', () => {
       const { lobby, dialogs, barriers } = makeLobby();
       lobby.showLoginDialog();
       lobby.loginDialogCallbacks.onClose();
@@ -175,23 +177,26 @@ describe('GameListPageState against the stand-in', () => {
       expect([lobby.authDialogOpen, lobby.entryDialogOpen]).toEqual([false, true]);
 
       lobby.entryChoiceCallbacks.onRegister();
-      expect(dialogs()).toEqual([]);
-      expect(lobby.authDialogOpen).toBe(false);
+      expect(dialogs()).toEqual(['register']);
+      expect(barriers()).toEqual([ACCOUNT_BARRIER]);
+      expect(lobby.authDialogOpen).toBe(true);
+      // Sign-in and registration share one flag.
       lobby.showLoginDialog();
-      lobby.loginDialogCallbacks.onRegister();
-      expect(dialogs()).toEqual([]);
-      expect(lobby.authDialogOpen).toBe(false);
-      lobby.showLoginDialog();
+      expect(dialogs()).toEqual(['register']);
+      lobby.registerDialogCallbacks.onLogin();
       expect(dialogs()).toEqual(['login']);
+      lobby.loginDialogCallbacks.onRegister();
+      expect(dialogs()).toEqual(['register']);
+      expect(lobby.authDialogOpen).toBe(true);
     });
 
     it('the registration callbacks switch to sign-in or back to the choice', () => {
       const { lobby, dialogs } = makeLobby();
-      // The sign-in dialog stands in for the registration dialog that is not there yet.
-      lobby.showLoginDialog();
+      lobby.showRegisterDialog();
       lobby.registerDialogCallbacks.onLogin();
       expect(dialogs()).toEqual(['login']);
       expect(lobby.authDialogOpen).toBe(true);
+      lobby.loginDialogCallbacks.onRegister();
       lobby.registerDialogCallbacks.onClose();
       expect(dialogs()).toEqual(['choice']);
       expect([lobby.authDialogOpen, lobby.entryDialogOpen]).toEqual([false, true]);
@@ -303,11 +308,13 @@ describe('GameListPageState against the stand-in', () => {
       ['the OTP step when the data is empty', '{}', { id: '9123456780', name: 'Meena', walletBalance: '0', mobile: '9123456780' }],
       ['the mobile when only it is given', '{"mobile": "9000000002", "balance": "abc"}', { id: '9000000002', name: '9000000002', walletBalance: '0', mobile: '9000000002' }],
     ])('saves a registered user from %s and shows them with balance 0', async (_, data, saved) => {
-      const { lobby, redraws } = makeLobby();
+      const { lobby, redraws, dialogs } = makeLobby();
       lobby.showRegisterDialog();
+      expect(dialogs()).toEqual(['register']);
       await lobby.onRegistered(registered(data), otp);
       expect(await LocalUserSession.read()).toEqual({ ...saved, token: 'tok-1', isGuest: false });
       expect(lobby.authDialogOpen).toBe(false);
+      expect(dialogs()).toEqual([]);
       expect(redraws.slice(0, 2)).toEqual([
         { displayName: saved.name, displayId: saved.mobile.replace(/\d/g, (d) => String(9 - Number(d))), isLoggedIn: true },
         { balanceText: '0' },

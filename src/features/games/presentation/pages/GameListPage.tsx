@@ -22,6 +22,7 @@ import { LobbyClaimNowButton } from '../widgets/LobbyClaimNowButton';
 import { openLobbyAuthChoiceDialog, openLobbySetupSupportDialog } from '../widgets/LobbyEntryDialogs';
 import { LobbyGameCard } from '../widgets/LobbyGameCard';
 import { openLobbyLoginDialog } from '../widgets/LobbyLoginDialog';
+import { openLobbyRegisterDialog } from '../widgets/LobbyRegisterDialog';
 import { LobbyPlayNowButton } from '../widgets/LobbyPlayNowButton';
 import { LobbyProfileOverlay } from '../widgets/LobbyProfileOverlay';
 import { LobbyTapRegion } from '../widgets/LobbyTapRegion';
@@ -183,10 +184,8 @@ export class GameListPageState {
 
   showRegisterDialog(): void {
     if (this.authDialogOpen || !this.scope.mounted) return;
-    // REGISTRATION DIALOG: set `authDialogOpen`, open the dialog with
-    // `registerDialogCallbacks` and keep its handle in `authDialog`. Until it
-    // exists nothing opens, and the flag stays clear so that sign-in and the
-    // game table are not locked out by a dialog that is not there.
+    this.authDialogOpen = true;
+    this.authDialog = openLobbyRegisterDialog(this.navigator, this.registerDialogCallbacks);
   }
 
   // ---- Dialog callbacks ----
@@ -406,7 +405,8 @@ function LobbyLayers({ width: W, height: H, fields, avatarPath, lobby }: {
           pointerEvents: 'none',
         }}
       >
-        <div style={{ transform: `translate(${balanceShift.dx}px, ${balanceShift.dy}px)` }}>
+        {/* A flex box, not a line box: on the parent's line the reels would sit a few pixels high. */}
+        <div style={{ display: 'flex', transform: `translate(${balanceShift.dx}px, ${balanceShift.dy}px)` }}>
           <SlotMachineBalanceText
             text={fields.balanceText}
             durationMs={ROLL_MS}
@@ -463,7 +463,7 @@ function LobbyLayers({ width: W, height: H, fields, avatarPath, lobby }: {
         data-testid="lobby-jackpot"
         style={{ ...rectStyle(jackpotBox), display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
       >
-        <div style={{ transform: `translate(${jackpotShift.dx}px, ${jackpotShift.dy}px)` }}>
+        <div style={{ display: 'flex', transform: `translate(${jackpotShift.dx}px, ${jackpotShift.dy}px)` }}>
           <SlotMachineBalanceText
             text={JACKPOT_TEXT}
             durationMs={ROLL_MS}

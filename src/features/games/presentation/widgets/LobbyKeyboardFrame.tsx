@@ -1,7 +1,7 @@
 import { type ReactNode, useRef } from 'react';
 import { argb, lerpArgb } from '../../../../config/theme/color';
 import { roundedRectPath } from '../../../../core/utils/canvasPaths';
-import { type FxSurface, pulseOf, TAU, useFxCanvas } from './lobbyFxCanvas';
+import { type FxSurface, pulseOf, TAU, useFxCanvas } from '../../../../core/widgets/fxCanvas';
 import './lobbyModalKit.css';
 
 const SWEEP_MS = 2200;

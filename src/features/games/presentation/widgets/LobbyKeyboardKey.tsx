@@ -1,6 +1,6 @@
 import { argb } from '../../../../config/theme/color';
 import { Icon, type IconName } from '../../../../core/widgets/icons';
-import { pressTarget } from './lobbyTap';
+import { pressTarget } from '../../../../core/widgets/tapRipple';
 import { keepFocus } from '../../../../core/widgets/textController';
 import './lobbyModalKit.css';
 

@@ -1,18 +1,18 @@
 import { useEffect, useId, useReducer, useState } from 'react';
 import type { StackNavigator } from '../../../../config/routes/stackNavigator';
-import { argb } from '../../../../config/theme/color';
 import { LocalUserSession } from '../../../../core/storage/localUserSession';
 import { useWindowSize } from '../../../../core/utils/useMeasuredSize';
 import { type ScreenScope, useScreenScope } from '../../../../core/utils/useScreenScope';
 import { AppOverlay, type OverlayEntry } from '../../../../core/widgets/AppOverlay';
-import { Icon } from '../../../../core/widgets/icons';
 import {
   LOBBY_ACCOUNT_BARRIER,
   LobbyDialogClosing,
   type LobbyDialogHandle,
   LobbyDialogTitle,
+  LobbyIconAction,
   loginDialogHeight,
-  safeRegisterSelection,
+  removeBackward,
+  replaceSelection,
   showLobbyDialog,
   showToast,
 } from './lobbyDialogs';
@@ -20,21 +20,11 @@ import { LobbyLoginKeyboard } from './LobbyKeypads';
 import { LobbyModalButton, LobbyTextAction } from './LobbyModalButton';
 import { LobbyModalFrame } from './LobbyModalFrame';
 import { LobbyModalInput } from './LobbyModalInput';
-import { collapsedAt, LobbyFocusNode, LobbyTextController, type LobbyTextValue } from '../../../../core/widgets/textController';
+import { LobbyFocusNode, LobbyTextController, type LobbyTextValue } from '../../../../core/widgets/textController';
 import { LobbyRememberToggle } from './LobbyRememberToggle';
-import { pressTarget } from './lobbyTap';
-import { keepFocus } from '../../../../core/widgets/textController';
 import './lobbyDialogs.css';
 
-const LIGHT_GOLD = argb(0xffffe8a3);
 const MOBILE_LENGTH = 10;
-
-/** The value with its safe selection replaced by `insert`, and the cursor after it. */
-function replaceSelection(value: LobbyTextValue, insert: string): LobbyTextValue {
-  const { start, end } = safeRegisterSelection(value);
-  const text = value.text.slice(0, start) + insert + value.text.slice(end);
-  return { text, selection: collapsedAt(start + insert.length) };
-}
 
 /**
  * Whether a keypad key may go into the mobile field: one digit, and the
@@ -50,19 +40,6 @@ export function canInsertMobileDigit(value: LobbyTextValue, key: string): boolea
 /** The mobile rule for any text: digits only, no leading 0 to 5, at most ten. */
 export function sanitizeMobileInput(text: string): string {
   return text.replace(/[^0-9]/g, '').replace(/^[0-5]+/, '').slice(0, MOBILE_LENGTH);
-}
-
-/** Removes the character before a collapsed cursor (a whole surrogate pair), or the selected range. */
-function removeBackward(value: LobbyTextValue): LobbyTextValue | undefined {
-  const { start, end } = safeRegisterSelection(value);
-  if (start === end) {
-    if (start === 0) return undefined;
-    const low = value.text.charCodeAt(start - 1);
-    const high = start >= 2 ? value.text.charCodeAt(start - 2) : 0;
-    const from = low >= 0xdc00 && low <= 0xdfff && high >= 0xd800 && high <= 0xdbff ? start - 2 : start - 1;
-    return { text: value.text.slice(0, from) + value.text.slice(start), selection: collapsedAt(from) };
-  }
-  return { text: value.text.slice(0, start) + value.text.slice(end), selection: collapsedAt(start) };
 }
 
 export interface LobbyLoginDialogCallbacks {
@@ -273,28 +250,6 @@ function LoginKeyboardOverlay({ state }: { state: LoginDialogState }) {
   );
 }
 
-function IconAction({ icon, label, size, box, onTap }: {
-  icon: 'close' | 'eye' | 'eyeOff';
-  label: string;
-  size: number;
-  box: number;
-  onTap: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      className="vz-lobby-icon-action"
-      style={{ width: box, height: box }}
-      aria-label={label}
-      onPointerDown={pressTarget}
-      onMouseDown={keepFocus}
-      onClick={onTap}
-    >
-      <Icon name={icon} size={size} color={LIGHT_GOLD} />
-    </button>
-  );
-}
-
 /** The lobby's sign-in dialog, with its digit keypad in an overlay at the right. */
 export function LobbyLoginDialog(props: LobbyLoginDialogProps) {
   const scope = useScreenScope();
@@ -330,7 +285,7 @@ export function LobbyLoginDialog(props: LobbyLoginDialogProps) {
             <LobbyDialogTitle id={titleId} size={compact ? 24 : 27}>
               Login
             </LobbyDialogTitle>
-            <IconAction icon="close" label="Close" size={24} box={36} onTap={state.closeLogin} />
+            <LobbyIconAction icon="close" label="Close" size={24} box={36} onTap={state.closeLogin} />
           </div>
           {gap(8, 6)}
           <LobbyModalInput
@@ -350,7 +305,7 @@ export function LobbyLoginDialog(props: LobbyLoginDialogProps) {
             obscureText={!state.showPassword}
             onTap={() => state.focusInput(state.passwordController, state.passwordFocusNode)}
             suffix={
-              <IconAction
+              <LobbyIconAction
                 icon={state.showPassword ? 'eye' : 'eyeOff'}
                 label={state.showPassword ? 'Hide password' : 'Show password'}
                 size={20}

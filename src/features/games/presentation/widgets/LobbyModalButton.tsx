@@ -1,4 +1,4 @@
-import { pressTarget } from './lobbyTap';
+import { pressTarget } from '../../../../core/widgets/tapRipple';
 import { keepFocus } from '../../../../core/widgets/textController';
 import './lobbyModalKit.css';
 

@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useRef } from 'react';
 import { argb, lerpArgb } from '../../../../config/theme/color';
 import { roundedRectPath } from '../../../../core/utils/canvasPaths';
-import { type FxSurface, pulseOf, TAU, useFxCanvas } from './lobbyFxCanvas';
+import { type FxSurface, pulseOf, TAU, useFxCanvas } from '../../../../core/widgets/fxCanvas';
 import './lobbyModalKit.css';
 
 /** Space around a frame's content: one value for every side, or each side. */

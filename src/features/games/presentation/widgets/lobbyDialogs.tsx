@@ -3,7 +3,9 @@ import type { DialogHandle, StackNavigator } from '../../../../config/routes/sta
 import { argb } from '../../../../config/theme/color';
 import type { MountedContext } from '../../../../core/utils/useScreenScope';
 import { LobbyStyleToast } from '../../../wallet/presentation/widgets/LobbyStyleToast';
-import type { LobbyTextSelection, LobbyTextValue } from '../../../../core/widgets/textController';
+import { Icon } from '../../../../core/widgets/icons';
+import { collapsedAt, keepFocus, type LobbyTextSelection, type LobbyTextValue } from '../../../../core/widgets/textController';
+import { pressTarget } from '../../../../core/widgets/tapRipple';
 import './lobbyDialogs.css';
 
 /** Barrier of the entry-choice and setup-required dialogs. */
@@ -24,6 +26,51 @@ export function safeRegisterSelection(value: LobbyTextValue): LobbyTextSelection
   const a = Math.min(start, length);
   const b = Math.min(end, length);
   return { start: Math.min(a, b), end: Math.max(a, b) };
+}
+
+const LIGHT_GOLD = argb(0xffffe8a3);
+
+/** The value with its safe selection replaced by `insert`, and the cursor after it. */
+export function replaceSelection(value: LobbyTextValue, insert: string): LobbyTextValue {
+  const { start, end } = safeRegisterSelection(value);
+  const text = value.text.slice(0, start) + insert + value.text.slice(end);
+  return { text, selection: collapsedAt(start + insert.length) };
+}
+
+/** Removes the character before a collapsed cursor (a whole surrogate pair), or the selected range. */
+export function removeBackward(value: LobbyTextValue): LobbyTextValue | undefined {
+  const { start, end } = safeRegisterSelection(value);
+  if (start === end) {
+    if (start === 0) return undefined;
+    const low = value.text.charCodeAt(start - 1);
+    const high = start >= 2 ? value.text.charCodeAt(start - 2) : 0;
+    const from = low >= 0xdc00 && low <= 0xdfff && high >= 0xd800 && high <= 0xdbff ? start - 2 : start - 1;
+    return { text: value.text.slice(0, from) + value.text.slice(start), selection: collapsedAt(from) };
+  }
+  return { text: value.text.slice(0, start) + value.text.slice(end), selection: collapsedAt(start) };
+}
+
+/** A round icon key of the lobby's dialogs (close, eye); it leaves the focus where it is. */
+export function LobbyIconAction({ icon, label, size, box, onTap }: {
+  icon: 'close' | 'eye' | 'eyeOff';
+  label: string;
+  size: number;
+  box: number;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="vz-lobby-icon-action"
+      style={{ width: box, height: box }}
+      aria-label={label}
+      onPointerDown={pressTarget}
+      onMouseDown={keepFocus}
+      onClick={onTap}
+    >
+      <Icon name={icon} size={size} color={LIGHT_GOLD} />
+    </button>
+  );
 }
 
 /** The account dialogs' messages: the toast with its defaults, on the dialog's own scope. */

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
-import { useRouteVisible } from '../../../../config/routes/navigatorContext';
-import { useRepeatingFrame } from '../../../../core/utils/frameLoop';
-import { observeLayoutSize } from '../../../../core/utils/useMeasuredSize';
+import { useRouteVisible } from '../../config/routes/navigatorContext';
+import { useRepeatingFrame } from '../utils/frameLoop';
+import { observeLayoutSize } from '../utils/useMeasuredSize';
 
 export interface FxSurface {
   readonly ctx: CanvasRenderingContext2D;

@@ -1,5 +1,6 @@
 import type { PointerEvent } from 'react';
-import { keepFocus } from '../../../../core/widgets/textController';
+import './tapRipple.css';
+import { keepFocus } from './textController';
 
 /** An ink ripple from the touch point, clipped by the target's own rounded box. */
 export function spawnRipple(event: PointerEvent<HTMLElement>): void {
@@ -10,7 +11,7 @@ export function spawnRipple(event: PointerEvent<HTMLElement>): void {
   const y = event.clientY - rect.top;
   const radius = Math.hypot(Math.max(x, rect.width - x), Math.max(y, rect.height - y));
   const ink = document.createElement('span');
-  ink.className = 'vz-lm-ripple';
+  ink.className = 'vz-tap-ripple';
   ink.style.left = `${x - radius}px`;
   ink.style.top = `${y - radius}px`;
   ink.style.width = ink.style.height = `${radius * 2}px`;

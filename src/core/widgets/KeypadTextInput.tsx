@@ -1,0 +1,110 @@
+import { type CSSProperties, useLayoutEffect, useRef } from 'react';
+import { collapsedAt, type LobbyFocusNode, type LobbyTextController } from './textController';
+
+/**
+ * A one-line field typed by an on-screen keypad: the system keyboard stays
+ * closed (`inputmode="none"`) while focus, caret, selection and the
+ * copy-and-paste menu keep working. The keypad writes through `controller`;
+ * the player's own edits (a paste) come back through it and `onChanged`.
+ */
+export function KeypadTextInput({
+  id,
+  controller,
+  focusNode,
+  obscureText = false,
+  keyboardType = 'none',
+  readOnly = false,
+  onTap,
+  onChanged,
+  className,
+  style,
+}: {
+  id: string;
+  controller: LobbyTextController;
+  focusNode?: LobbyFocusNode;
+  obscureText?: boolean;
+  keyboardType?: 'none' | 'numeric' | 'text';
+  readOnly?: boolean;
+  onTap?: () => void;
+  onChanged?: (text: string) => void;
+  className?: string;
+  style?: CSSProperties;
+}) {
+  const ref = useRef<HTMLInputElement>(null);
+
+  useLayoutEffect(() => {
+    const input = ref.current;
+    if (!input) return;
+    if (focusNode) focusNode.element = input;
+    const focused = () => input.ownerDocument.activeElement === input;
+    const toDom = () => {
+      const { text, selection } = controller.value;
+      if (input.value !== text) input.value = text;
+      // An unfocused field keeps its selection in the controller until it is focused.
+      if (focused() && selection.start >= 0 && selection.end >= 0) {
+        const start = Math.min(selection.start, selection.end, text.length);
+        const end = Math.min(Math.max(selection.start, selection.end), text.length);
+        if (input.selectionStart !== start || input.selectionEnd !== end) input.setSelectionRange(start, end);
+      }
+    };
+    const fromDom = () => {
+      const text = input.value;
+      controller.value = { text, selection: { start: input.selectionStart ?? text.length, end: input.selectionEnd ?? text.length } };
+    };
+    const onSelectionChange = () => {
+      if (focused()) fromDom();
+    };
+    toDom();
+    const unsubscribe = controller.subscribe(toDom);
+    input.ownerDocument.addEventListener('selectionchange', onSelectionChange);
+    return () => {
+      unsubscribe();
+      input.ownerDocument.removeEventListener('selectionchange', onSelectionChange);
+      if (focusNode && focusNode.element === input) focusNode.element = null;
+    };
+  }, [controller, focusNode]);
+
+  // Switching between hidden and clear text must not lose the caret.
+  useLayoutEffect(() => {
+    const input = ref.current;
+    const { selection } = controller.value;
+    if (input && input.ownerDocument.activeElement === input && selection.start >= 0) {
+      input.setSelectionRange(Math.min(selection.start, input.value.length), Math.min(selection.end, input.value.length));
+    }
+  }, [obscureText, controller]);
+
+  return (
+    <input
+      ref={ref}
+      id={id}
+      className={className}
+      style={style}
+      type={obscureText ? 'password' : 'text'}
+      inputMode={keyboardType}
+      readOnly={readOnly}
+      tabIndex={readOnly ? -1 : undefined}
+      // A blank placeholder lets a label float by CSS alone.
+      placeholder=" "
+      autoComplete="off"
+      autoCorrect="off"
+      autoCapitalize="off"
+      spellCheck={false}
+      onFocus={(event) => {
+        const input = event.currentTarget;
+        const { text, selection } = controller.value;
+        if (selection.start < 0 || selection.end < 0) controller.value = { text, selection: collapsedAt(text.length) };
+        const { start, end } = controller.value.selection;
+        input.setSelectionRange(Math.min(start, input.value.length), Math.min(end, input.value.length));
+        focusNode?.notify();
+      }}
+      onBlur={() => focusNode?.notify()}
+      onClick={() => onTap?.()}
+      onInput={(event) => {
+        const input = event.currentTarget;
+        const text = input.value;
+        controller.value = { text, selection: { start: input.selectionStart ?? text.length, end: input.selectionEnd ?? text.length } };
+        onChanged?.(text);
+      }}
+    />
+  );
+}
