@@ -131,7 +131,8 @@ test.describe('wallet screen', () => {
 
   test('a missing picture shows its name, and the tap areas still work', async ({ page, standIn }) => {
     await seedWalletPlayer(page, standIn);
-    await page.route('**/assets/images/lobby/wallet_bg.png', (route) => route.fulfill({ status: 404 }));
+    // Every copy of the picture (PNG and any AVIF copy) is refused.
+    await page.route(/\/assets\/images\/lobby\/wallet_bg(-\d+)?\.(png|avif)$/, (route) => route.fulfill({ status: 404 }));
     await page.goto('/wallet');
     await expect(page.getByText('wallet_bg.png not found', { exact: true })).toBeVisible();
     await tapWalletRect(page, [864, 778, 1160, 890]);
