@@ -146,11 +146,14 @@ test.describe('lobby with a stored user', () => {
       ['Vizavoz Ozor', 'victoryLeaderboard', 'victoryLeaderboard'],
       ['Wallet', 'wallet', 'wallet'],
       ['Balance', 'wallet', 'wallet'],
-      ['Settings', 'settings', 'settings'],
+      // The settings page writes no text of its own: its zones say what it is.
+      ['Settings', 'settings', undefined],
     ] as const) {
       test(`${name} opens ${route} over the lobby`, async ({ page }) => {
         await page.getByRole('button', { name, exact: true }).click();
-        await expect(page.locator(`[data-route="${route}"]`)).toContainText(shows);
+        const screen = page.locator(`[data-route="${route}"]`);
+        if (shows === undefined) await expect(screen.getByRole('button', { name: 'Logout', exact: true })).toBeVisible();
+        else await expect(screen).toContainText(shows);
         await page.goBack();
         await expect(page).toHaveURL(/\/games$/);
         await expect(page.getByTestId('lobby-profile-name')).toHaveText('Asha Rao');
