@@ -1,12 +1,23 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicy } from './scripts/vite/contentSecurityPolicy';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicy()],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   // Bundles go apart from the packaged pictures and sounds under assets/.
-  build: { target: 'es2022', sourcemap: false, assetsDir: '_app' },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    assetsDir: '_app',
+    rolldownOptions: {
+      output: {
+        // What the first screen needs comes as one file, not a dozen small ones, each a round trip.
+        codeSplitting: { groups: [{ name: 'app', tags: ['$initial'] }] },
+      },
+    },
+  },
   test: {
     // Game times are device-local; every test runs in one fixed zone.
     env: { TZ: 'Asia/Kolkata' },

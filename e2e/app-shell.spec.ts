@@ -16,8 +16,33 @@ test.describe('app shell', () => {
   test('odd start addresses show a page without a crash', async ({ page }) => {
     await page.goto('/games/play/%E0%A4%A/result?%%=1');
     await expect(page.locator('[data-route="dayResult"]')).toBeVisible();
+    // Without a session the advance screen goes on to sign-in.
     await page.goto('/games/play/a%2Fb/advance');
-    await expect(page.locator('[data-route="advanceDraw"]')).toContainText('advanceDraw a/b');
+    await expect(page).toHaveURL(/\/games\?login=1$/);
+  });
+
+  test('runs under a strict Content-Security-Policy that refuses inline and foreign scripts', async ({ page, cspViolations }) => {
+    await page.goto('/games');
+    await expect(page.locator('[data-route="gameList"]')).toBeVisible();
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(policy).toContain("script-src 'self'");
+    expect(policy).toContain("object-src 'none'");
+    const ran = await page.evaluate(async () => {
+      const flags = window as unknown as { __inlineRan?: boolean; __foreignRan?: boolean };
+      const inline = document.createElement('script');
+      inline.textContent = 'window.__inlineRan = true';
+      document.body.append(inline);
+      const foreign = document.createElement('script');
+      foreign.src = 'https://scripts.example/x.js';
+      const settled = new Promise((done) => foreign.addEventListener('error', done));
+      document.body.append(foreign);
+      await settled;
+      return { inline: flags.__inlineRan === true, foreign: flags.__foreignRan === true };
+    });
+    expect(ran).toEqual({ inline: false, foreign: false });
+    await expect.poll(() => cspViolations.map((v) => v.split(' ')[0])).toEqual(['script-src-elem', 'script-src-elem']);
+    // Only the two this test provoked.
+    cspViolations.length = 0;
   });
 
   test('is installable full screen in landscape', async ({ page, request }) => {

@@ -98,6 +98,28 @@ test.describe('lobby entry dialogs', () => {
     expect(standIn.requests()).toEqual([]);
   });
 
+  test('a stalled address check ends after 60 s in Setup Required', async ({ page, standIn }) => {
+    await page.clock.install();
+    standIn.script({ path: AUTH_KEY_PATH, body: '{"status":true,"url":"https://late.example"}', delayMs: 120_000 });
+    const asked = page.waitForRequest(`${standIn.url}${AUTH_KEY_PATH}`);
+    await page.goto('/games');
+    await asked;
+    await page.clock.runFor(59_000);
+    await expect(setup(page)).toHaveCount(0);
+    await page.clock.runFor(1_000);
+    await expect(setup(page)).toBeVisible();
+    await expect(choice(page)).toBeVisible();
+    expect((await storage(page))[BASE_URL_KEY]).toBeUndefined();
+  });
+
+  test('a stored plain-http address is not used: the check runs again', async ({ page, standIn }) => {
+    await seedStorage(page, { [BASE_URL_KEY]: 'http://elsewhere.example' });
+    await page.goto('/games');
+    await expect(choice(page)).toBeVisible();
+    await expect.poll(() => standIn.requests(AUTH_KEY_PATH).length).toBe(1);
+    await expect(setup(page)).toHaveCount(0);
+  });
+
   test('a failed address check shows Setup Required beneath the choice; it stays after a sign-in', async ({ page, standIn }) => {
     createPlayer(standIn, 12);
     standIn.script({ path: AUTH_KEY_PATH, body: '{"status":false,"msg":"Invalid auth key"}' });

@@ -140,10 +140,10 @@ test.describe('lobby with a stored user', () => {
 
 
     for (const [name, route, shows] of [
-      ['Thrill Zone', 'gamePlay', 'gamePlay thrill_zone'],
-      ['Play now', 'gamePlay', 'gamePlay thrill_zone'],
-      ['Hot Picks', 'advanceDraw', 'advanceDraw hot_picks HOT PICKS'],
-      ['Vizavoz Ozor', 'victoryLeaderboard', 'victoryLeaderboard'],
+      ['Thrill Zone', 'gamePlay', 'chips-row'],
+      ['Play now', 'gamePlay', 'chips-row'],
+      ['Hot Picks', 'advanceDraw', 'ADVANCE DRAWS'],
+      ['Vizavoz Ozor', 'victoryLeaderboard', 'VIZAVOZ OZOR'],
       ['Wallet', 'wallet', 'wallet'],
       ['Balance', 'wallet', 'wallet'],
       // The settings page writes no text of its own: its zones say what it is.
@@ -153,6 +153,7 @@ test.describe('lobby with a stored user', () => {
         await page.getByRole('button', { name, exact: true }).click();
         const screen = page.locator(`[data-route="${route}"]`);
         if (shows === undefined) await expect(screen.getByRole('button', { name: 'Logout', exact: true })).toBeVisible();
+        else if (route === 'gamePlay') await expect(screen.getByTestId(shows)).toBeVisible();
         else await expect(screen).toContainText(shows);
         await page.goBack();
         await expect(page).toHaveURL(/\/games$/);
@@ -209,16 +210,19 @@ test.describe('lobby with a stored user', () => {
     await expect.poll(() => standIn.requests(PATHS.winHistory).length).toBe(1);
     await page.waitForTimeout(300);
     const fetches = () => standIn.requests().filter(isBalanceFetch).length;
-    const before = fetches();
+    let before = fetches();
 
     account.pointsCents = 250075;
     await page.getByRole('button', { name: 'Hot Picks', exact: true }).click();
     await expect(page.locator('[data-route="advanceDraw"]')).toBeVisible();
+    // The advance screen's own snapshot load fetches the balance too; count from after it.
+    await expect.poll(() => fetches()).toBe(before + 1);
     await page.goBack();
     await expect(page.locator('[data-route="advanceDraw"]')).toHaveCount(0);
     await page.waitForTimeout(300);
-    expect(fetches()).toBe(before);
+    expect(fetches()).toBe(before + 1);
     await expect(balance(page)).toHaveAttribute('data-text', '1234.50');
+    before = fetches();
 
     await page.getByRole('button', { name: 'Wallet', exact: true }).click();
     await expect(page.locator('[data-route="wallet"]')).toBeVisible();
@@ -340,6 +344,29 @@ test.describe('lobby picture and canvas', () => {
     expect(card?.x).toBeCloseTo((2114.09 - 30) * s, 1);
     expect(card?.width).toBeCloseTo((2460.43 - 2114.09) * s, 1);
   });
+
+  for (const [width, height] of [
+    [915, 412],
+    [1280, 720],
+  ] as const) {
+    test(`centres the rolling balance and the jackpot in their pills at ${width} by ${height}`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await page.goto('/games');
+      await expect(page.locator('[data-route="gameList"]')).toHaveCSS('opacity', '1');
+      const s = Math.min(width / 2560, height / 1080);
+      const middle = async (locator: Locator) => {
+        const box = (await locator.boundingBox())!;
+        return box.y + box.height / 2;
+      };
+      for (const [id, shift] of [
+        ['lobby-balance', 0],
+        ['lobby-jackpot', 5 * s],
+      ] as const) {
+        const pill = page.getByTestId(id);
+        expect(await middle(pill.locator('.vz-slot-text')), id).toBeCloseTo((await middle(pill)) + shift, 0);
+      }
+    });
+  }
 
   test('measures frame times over three seconds of the lobby animations', async ({ page, standIn }) => {
     await seedSignedIn(page, standIn);

@@ -15,6 +15,8 @@ const root = resolve(import.meta.dirname, '..');
 async function buildClientFor(serverUrl: string, outDir: string): Promise<void> {
   process.env.VITE_API_HOST = serverUrl;
   process.env.VITE_AUTH_KEY = DEMO_AUTH_KEY;
+  process.env.VITE_IP_ECHO_URL = `${serverUrl}/ip-echo`;
+  process.env.VITE_IFSC_LOOKUP_URL = `${serverUrl}/ifsc/`;
   await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
 }
 
@@ -29,7 +31,7 @@ export interface StandInHandle {
 }
 
 type WorkerFixtures = { standIn: StandInHandle };
-type TestFixtures = { resetStandIn: void; pageErrors: string[] };
+type TestFixtures = { resetStandIn: void; pageErrors: string[]; cspViolations: string[] };
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   standIn: [
@@ -64,6 +66,22 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       page.on('pageerror', (error) => errors.push(error.message));
       await use(errors);
       expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+  // The built client runs under a strict Content-Security-Policy; nothing it does may break it.
+  cspViolations: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      await page.exposeBinding('__vzCspViolation', (_source, text: string) => void violations.push(text));
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { __vzCspViolation?: (text: string) => void }).__vzCspViolation;
+          report?.(`${event.effectiveDirective} ${event.blockedURI}`);
+        });
+      });
+      await use(violations);
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
     },
     { auto: true },
   ],

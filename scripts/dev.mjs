@@ -8,6 +8,9 @@ const env = {
   ...process.env,
   VITE_API_HOST: `http://127.0.0.1:${apiPort}`,
   VITE_AUTH_KEY: process.env.STANDIN_AUTH_KEY ?? DEMO_AUTH_KEY,
+  VITE_IP_ECHO_URL: process.env.VITE_IP_ECHO_URL ?? `http://127.0.0.1:${apiPort}/ip-echo`,
+  // The stand-in answers branch codes itself; nothing calls a real service.
+  VITE_IFSC_LOOKUP_URL: `http://127.0.0.1:${apiPort}/ifsc/`,
 };
 const bin = (name) => join('node_modules', '.bin', name);
 const children = [

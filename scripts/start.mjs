@@ -9,6 +9,10 @@ const env = {
   ...process.env,
   VITE_API_HOST: `http://${host}:${port}`,
   VITE_AUTH_KEY: process.env.STANDIN_AUTH_KEY ?? DEMO_AUTH_KEY,
+  // The stand-in's own IP echo: the demo calls nothing outside.
+  VITE_IP_ECHO_URL: process.env.VITE_IP_ECHO_URL ?? `http://${host}:${port}/ip-echo`,
+  // The stand-in answers branch codes itself; nothing calls a real service.
+  VITE_IFSC_LOOKUP_URL: `http://${host}:${port}/ifsc/`,
 };
 
 const bin = (name) => join('node_modules', '.bin', name);

@@ -3,10 +3,15 @@ import { ServerClock } from './clock';
 import { installAccounts } from './routes/accounts';
 import { installAuthKey } from './routes/authKey';
 import { installGames } from './routes/games';
+import { installLeaderboard } from './routes/leaderboard';
+import { installWallet } from './routes/wallet';
+import { installPayoutAccounts } from './routes/payoutAccounts';
 import type { StandInApp } from './standIn';
 import { Accounts } from './state/accounts';
 import { Games } from './state/games';
+import { PayoutAccounts } from './state/payoutAccounts';
 import { SmsOutbox } from './state/sms';
+import { isDepositGatewayType, WalletDesk } from './state/wallet';
 
 /** The key the demo and the tests build the client with; any 38 characters would do. */
 export const DEMO_AUTH_KEY: string = demoSettings.authKey;
@@ -19,11 +24,26 @@ export interface StandInWorld {
   readonly games: Games;
   /** Codes "sent" by SMS, per mobile number. */
   readonly sms: SmsOutbox;
+  /** The deposit gateway in force and its limits. */
+  readonly wallet: WalletDesk;
+  /** Saved UPI ids and bank accounts, per player. */
+  readonly payoutAccounts: PayoutAccounts;
 }
+
+/** The demo's deposit gateway: "default" unless the demo settings name another. */
+const demoGateway: string = (demoSettings as { depositGateway?: string }).depositGateway ?? 'default';
+const DEMO_GATEWAY = isDepositGatewayType(demoGateway) ? demoGateway : 'default';
 
 export function createWorld(): StandInWorld {
   const clock = new ServerClock();
-  return { clock, accounts: new Accounts(), games: new Games(clock), sms: new SmsOutbox() };
+  return {
+    clock,
+    accounts: new Accounts(),
+    games: new Games(clock),
+    sms: new SmsOutbox(),
+    wallet: new WalletDesk(DEMO_GATEWAY),
+    payoutAccounts: new PayoutAccounts(),
+  };
 }
 
 /** Every endpoint module of the stand-in, in one list. */
@@ -38,9 +58,14 @@ export function standInModules(
         world.accounts.reset();
         world.games.reset();
         world.sms.reset();
+        world.wallet.reset();
+        world.payoutAccounts.reset();
       }),
     installAuthKey(authKey),
     installAccounts(world),
     installGames(world),
+    installLeaderboard(world),
+    installWallet(world),
+    installPayoutAccounts(world),
   ];
 }

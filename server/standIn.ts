@@ -1,7 +1,8 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { ServerClock } from './clock';
 import { boundaryOf, type Fields, parseMultipart, parseUrlEncoded } from './http/forms';
 
@@ -21,6 +22,8 @@ export interface StandInRequest {
   readonly fields: Fields;
   /** The "token" header, trimmed. */
   readonly token: string;
+  /** The caller's IP address, as the socket reports it (IPv4 without its IPv6 mapping). */
+  readonly remoteAddress: string;
 }
 
 export interface StandInReply {
@@ -28,6 +31,8 @@ export interface StandInReply {
   /** A value to send as JSON, or raw text when `raw` is set. */
   readonly json?: unknown;
   readonly raw?: string;
+  /** A binary body (pictures); wins over `json` and `raw`. */
+  readonly bytes?: Buffer;
   readonly contentType?: string;
 }
 
@@ -55,12 +60,15 @@ export interface ScriptedReply {
   readonly contentType?: string;
   /** How many requests it answers; default 1. */
   readonly times?: number;
+  /** Holds the reply back this long (a stalled server); cut short when the client goes away. */
+  readonly delayMs?: number;
 }
 
 export interface StandInApp {
   readonly clock: ServerClock;
   /** The server's own origin, e.g. http://127.0.0.1:5180. */
   origin(): string;
+  /** An exact path, or a prefix written "/some/path/*". */
   on(path: string, handler: Handler): void;
   onReset(reset: () => void): void;
 }
@@ -70,7 +78,10 @@ export interface StandInOptions {
   readonly host?: string;
   /** Serves the built client from this folder, with the app's routes falling back to index.html. */
   readonly staticDir?: string;
-  /** Enables the /__control endpoints (request log, scripted replies, clock). */
+  /**
+   * Enables the /__control endpoints (request log, scripted replies, clock)
+   * and the request log itself: off, nothing sent is kept.
+   */
   readonly control?: boolean;
   /** Writes one line per request to the console: method, path and status, never fields. */
   readonly verbose?: boolean;
@@ -98,6 +109,8 @@ const MIME: Record<string, string> = {
   '.json': 'application/json',
   '.webmanifest': 'application/manifest+json',
   '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
   '.svg': 'image/svg+xml',
   '.wav': 'audio/wav',
   '.mp3': 'audio/mpeg',
@@ -105,12 +118,85 @@ const MIME: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+/** Text files go out compressed, as a real host sends them. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg']);
+
+type Encoding = 'br' | 'gzip';
+
+/** The encoding a client accepts, brotli first; none for "identity" only. */
+export function acceptedEncoding(header: string | undefined): Encoding | undefined {
+  const offered = new Map<string, number>();
+  for (const part of (header ?? '').split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)/.exec(p)?.[1]).find((v) => v !== undefined);
+    if (name !== '') offered.set(name, q === undefined ? 1 : Number(q));
+  }
+  const allows = (name: string) => (offered.get(name) ?? offered.get('*') ?? 0) > 0;
+  if (allows('br')) return 'br';
+  if (allows('gzip')) return 'gzip';
+  return undefined;
+}
+
+const compressedCache = new Map<string, { mtimeMs: number; body: Buffer }>();
+
+function compressedFile(file: string, encoding: Encoding, mtimeMs: number): Buffer {
+  const key = `${encoding}:${file}`;
+  const held = compressedCache.get(key);
+  if (held && held.mtimeMs === mtimeMs) return held.body;
+  const raw = readFileSync(file);
+  const body =
+    encoding === 'br'
+      ? brotliCompressSync(raw, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } })
+      : gzipSync(raw, { level: 9 });
+  compressedCache.set(key, { mtimeMs, body });
+  return body;
+}
+
+/** No form of the protocol comes near this; a bigger body is refused unread. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+/** The request log keeps the newest entries only. */
+export const MAX_LOG_ENTRIES = 2000;
+/** Slow clients are cut off: headers within 10 s, the whole request within 30 s. */
+const HEADERS_TIMEOUT_MS = 10_000;
+const REQUEST_TIMEOUT_MS = 30_000;
+
+class BodyTooLarge extends Error {}
+
 function readBody(request: IncomingMessage): Promise<Buffer> {
   return new Promise((resolveBody, reject) => {
+    if (Number(request.headers['content-length'] ?? 0) > MAX_BODY_BYTES) {
+      reject(new BodyTooLarge());
+      return;
+    }
     const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    let size = 0;
+    request.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        request.removeAllListeners('data');
+        reject(new BodyTooLarge());
+        return;
+      }
+      chunks.push(chunk);
+    });
     request.on('end', () => resolveBody(Buffer.concat(chunks)));
     request.on('error', reject);
+  });
+}
+
+/** Whether `file` lies inside `root`, compared by whole path segments. */
+export function isInside(root: string, file: string): boolean {
+  return file === root || file.startsWith(root.endsWith(sep) ? root : `${root}${sep}`);
+}
+
+/** Waits, or stops waiting once the client has gone. */
+function held(ms: number, response: ServerResponse): Promise<void> {
+  return new Promise((done) => {
+    const timer = setTimeout(done, ms);
+    response.once('close', () => {
+      clearTimeout(timer);
+      done();
+    });
   });
 }
 
@@ -155,9 +241,17 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   };
   for (const install of options.install) install(app);
 
+  /** A handler registered as "/some/path/*" answers every path below it. */
+  function prefixHandler(path: string): Handler | undefined {
+    for (const [pattern, handler] of handlers) {
+      if (pattern.endsWith('/*') && path.startsWith(pattern.slice(0, -1)) && path.length > pattern.length - 1) return handler;
+    }
+    return undefined;
+  }
+
   let staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
 
-  function serveStatic(path: string, response: ServerResponse): boolean {
+  function serveStatic(path: string, request: IncomingMessage, response: ServerResponse): boolean {
     if (!staticRoot) return false;
     let decoded: string;
     try {
@@ -166,17 +260,27 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       decoded = path;
     }
     let file = normalize(join(staticRoot, decoded));
-    if (!file.startsWith(staticRoot)) return false;
+    // "/..%2fdist-other" would otherwise reach a sibling whose name starts like ours.
+    if (!isInside(staticRoot, file)) return false;
     if (!existsSync(file) || statSync(file).isDirectory()) {
       // App routes are client-side: anything without a file extension gets the app.
       if (extname(path) !== '') return false;
       file = join(staticRoot, 'index.html');
       if (!existsSync(file)) return false;
     }
-    response.writeHead(200, {
+    const headers: Record<string, string> = {
       'Content-Type': MIME[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-cache',
-    });
+    };
+    const encoding = COMPRESSIBLE.has(extname(file)) ? acceptedEncoding(request.headers['accept-encoding']) : undefined;
+    if (COMPRESSIBLE.has(extname(file))) headers.Vary = 'Accept-Encoding';
+    if (encoding) {
+      const body = compressedFile(file, encoding, statSync(file).mtimeMs);
+      response.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': String(body.length) });
+      response.end(body);
+      return true;
+    }
+    response.writeHead(200, headers);
     createReadStream(file).pipe(response);
     return true;
   }
@@ -219,7 +323,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       'Content-Type': reply.contentType ?? 'application/json; charset=utf-8',
       'Cache-Control': 'no-store',
     });
-    response.end(text);
+    response.end(reply.bytes ?? text);
     return status;
   }
 
@@ -232,14 +336,23 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
         response.end();
         return;
       }
-      const body = await readBody(request);
+      let body: Buffer;
+      try {
+        body = await readBody(request);
+      } catch (error) {
+        if (!(error instanceof BodyTooLarge)) throw error;
+        response.setHeader('Connection', 'close');
+        send(request, response, { status: 413, json: { status: false, msg: 'Request too large' } });
+        request.resume();
+        return;
+      }
       if (options.control && url.pathname.startsWith('/__control/')) {
         send(request, response, await control(url.pathname, request, body));
         return;
       }
-      const handler = handlers.get(url.pathname);
+      const handler = handlers.get(url.pathname) ?? prefixHandler(url.pathname);
       if (!handler) {
-        if (method === 'GET' && serveStatic(url.pathname, response)) return;
+        if (method === 'GET' && serveStatic(url.pathname, request, response)) return;
         send(request, response, { status: 404, json: { status: false, msg: 'Not found' } });
         return;
       }
@@ -250,6 +363,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       let reply: StandInReply;
       if (scripted) {
         scripted.left--;
+        if (scripted.delayMs) await held(scripted.delayMs, response);
         reply = { status: scripted.status ?? 200, raw: scripted.body, contentType: scripted.contentType };
       } else {
         reply = await handler({
@@ -260,9 +374,14 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
           body,
           fields,
           token: (headers.token ?? '').trim(),
+          remoteAddress: (request.socket.remoteAddress ?? '').replace(/^::ffff:(?=\d+\.)/, ''),
         });
       }
       const status = send(request, response, reply);
+      if (options.verbose) console.log(`${method} ${url.pathname} -> ${status}`);
+      // Kept only for tests that read it back, never on a plain run: it holds passwords and tokens.
+      if (!options.control) return;
+      if (log.length >= MAX_LOG_ENTRIES) log.splice(0, log.length - MAX_LOG_ENTRIES + 1);
       log.push({
         seq: ++seq,
         method,
@@ -275,13 +394,15 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
         fields,
         status,
       });
-      if (options.verbose) console.log(`${method} ${url.pathname} -> ${status}`);
     } catch (error) {
       if (!response.headersSent) send(request, response, { status: 500, json: { status: false, msg: 'Stand-in error' } });
       else response.end();
       if (options.verbose) console.error('stand-in error:', error instanceof Error ? error.message : error);
     }
   });
+
+  server.headersTimeout = HEADERS_TIMEOUT_MS;
+  server.requestTimeout = REQUEST_TIMEOUT_MS;
 
   await new Promise<void>((resolveListen, reject) => {
     server.once('error', reject);

@@ -32,6 +32,8 @@ describe('delivered pictures', () => {
     ['assets/images/lobby/mega_spin_bg.png', 2560, 1080, 250_000],
     ['assets/images/lobby/settings.png', 1673, 940, 250_000],
     ['assets/images/lobby/spinner.png', 1000, 1000, 150_000],
+    ['assets/images/lobby/bid_history.png', 1672, 940, 250_000],
+    ['assets/images/lobby/reward_history.png', 1672, 940, 250_000],
     ['assets/images/splash/splash_background.png', 1920, 1080, 250_000],
     ['assets/images/auth/login_background.png', 1920, 1080, 250_000],
     ['assets/images/Avatar/avatar1.png', 256, 256, 10_000],

@@ -9,10 +9,15 @@ import sharp from 'sharp';
 import { loginPicture, splashPicture } from './backgrounds.mjs';
 import { appIconPicture, logoPicture } from './branding.mjs';
 import { avatarPicture, playNowPicture } from './buttons.mjs';
+import { bidHistoryPicture, rewardHistoryPicture } from './history.mjs';
 import { lobbyPicture } from './lobby.mjs';
 import { megaSpinPicture } from './megaSpin.mjs';
 import { settingsPicture } from './settings.mjs';
 import { spinnerPicture } from './spinner.mjs';
+import { walletPicture } from './wallet.mjs';
+import { chip200Picture } from './walletChip.mjs';
+import { CHIP_ACCENTS, chipPicture } from './chips.mjs';
+import { playBackgroundPicture } from './playBackground.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -32,7 +37,10 @@ const jobs = [
   { source: 'lobby/game_list_bg.svg', build: lobbyPicture, outputs: [{ path: 'assets/images/lobby/game_list_bg.png', ...BACKGROUND }] },
   { source: 'lobby/mega_spin_bg.svg', build: megaSpinPicture, outputs: [{ path: 'assets/images/lobby/mega_spin_bg.png', ...BACKGROUND }] },
   { source: 'lobby/settings.svg', build: settingsPicture, outputs: [{ path: 'assets/images/lobby/settings.png', ...BACKGROUND }] },
+  { source: 'lobby/bid_history.svg', build: bidHistoryPicture, outputs: [{ path: 'assets/images/lobby/bid_history.png', ...BACKGROUND }] },
+  { source: 'lobby/reward_history.svg', build: rewardHistoryPicture, outputs: [{ path: 'assets/images/lobby/reward_history.png', ...BACKGROUND }] },
   { source: 'lobby/spinner.svg', build: spinnerPicture, outputs: [{ path: 'assets/images/lobby/spinner.png', ...PICTURE }] },
+  { source: 'lobby/wallet_bg.svg', build: walletPicture, outputs: [{ path: 'assets/images/lobby/wallet_bg.png', ...BACKGROUND }] },
   { source: 'Avatar/avatar1.svg', build: avatarPicture, outputs: [{ path: 'assets/images/Avatar/avatar1.png', ...ICON }] },
   // Drawn at 880 by 200 and delivered at 660 by 150: the page shows it at most 80 units high.
   { source: 'icons/playnow.svg', build: playNowPicture, outputs: [{ path: 'assets/images/icons/playnow.png', width: 660, ...ICON }] },
@@ -47,6 +55,15 @@ const jobs = [
       { path: 'assets/images/branding/icon-192.png', width: 192, ...ICON },
     ],
   },
+  { source: 'lobby/play-bg.svg', build: playBackgroundPicture, outputs: [{ path: 'assets/images/lobby/play-bg.png', ...BACKGROUND }] },
+  // The table's chips are delivered as the SVG itself.
+  ...Object.keys(CHIP_ACCENTS).map((label) => ({
+    source: `games/icons/casino-${label}.svg`,
+    build: () => chipPicture(label),
+    outputs: [{ path: `assets/images/games/icons/casino-${label}.svg`, budget: 10_000, svg: true }],
+  })),
+  // The wallet's amount chips add a 200 to the table's values.
+  { source: 'games/icons/casino-200.svg', build: chip200Picture, outputs: [{ path: 'assets/images/games/icons/casino-200.svg', budget: 10_000, svg: true }] },
 ];
 
 async function rasterise(svg, out) {
@@ -71,7 +88,7 @@ for (const job of jobs) {
   mkdirSync(dirname(svgPath), { recursive: true });
   writeFileSync(svgPath, svg);
   for (const out of job.outputs) {
-    const png = await rasterise(svg, out);
+    const png = out.svg ? Buffer.from(svg) : await rasterise(svg, out);
     const pngPath = join(root, 'public', out.path);
     mkdirSync(dirname(pngPath), { recursive: true });
     writeFileSync(pngPath, png);

@@ -4,12 +4,16 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { synthesise as cardTap, wavBytes } from './cardTap.mjs';
+import { leaderboardMp3 } from './leaderboard.mjs';
+import { bytes as dropCoin } from './dropCoin.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 // One line per sound: where it goes and how its bytes are made.
 const recipes = [
   { path: 'sounds/card_tap.wav', bytes: () => wavBytes(cardTap()) },
+  { path: 'sounds/Leader-board.mp3', bytes: leaderboardMp3 },
+  { path: 'sounds/drop-coin.mp3', bytes: dropCoin },
 ];
 
 const only = process.argv.slice(2);

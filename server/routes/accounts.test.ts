@@ -139,31 +139,7 @@ describe('stand-in accounts', () => {
     });
   });
 
-  it('lists the wallet history page by page from the ledger', async () => {
-    const { account, token } = await signInAs(standIn, { points: 0 });
-    const at = Date.UTC(2024, 4, 1, 6, 30, 0);
-    standIn.world.accounts.move(account, 50000, 'deposit', 'UPI 1', at);
-    standIn.world.accounts.move(account, -1050, 'play', 'Thrill Zone', at + 60_000);
-    standIn.world.accounts.move(account, 2500, 'win', '', at + 120_000);
-    const page = (p: string, limit: string) =>
-      post(`${standIn.url}/api/application/qx_trangection.php`, { type: 'Get', page: p, limit }, token);
-    const first = await page('1', '2');
-    expect(first.json).toMatchObject({
-      status: true,
-      total: 3,
-      data: [
-        { tran_type: 'winning', amount: '25', status: 'success', remark: 'Win', date_time: '2024-05-01 12:02:00' },
-        { tran_type: 'bet', amount: '10.50', remark: 'Thrill Zone', date_time: '2024-05-01 12:01:00' },
-      ],
-    });
-    expect((await page('2', '2')).json).toMatchObject({ data: [{ id: expect.stringMatching(/^TX\d+$/), tran_type: 'credited', amount: '500' }] });
-    expect((await page('x', '0')).json).toMatchObject({ page: 1, limit: 1 });
-    const balance = await post(`${standIn.url}/api/application/qx_trangection.php`, { type: 'balance_fetch' }, token);
-    expect(balance.json).toMatchObject({ status: true, balance: '514.50', reward_point: '25.00' });
-  });
-
   it.each([
-    '/api/application/qx_trangection.php',
     '/api/application/qx_change_password.php',
     '/api/application/qx_change_user_password.php',
   ])('%s refuses a request without a live token', async (path) => {

@@ -2,16 +2,15 @@ import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { StandInWorld } from '../config';
 import { field } from '../http/forms';
 import type { StandInApp, StandInReply, StandInRequest } from '../standIn';
-import { type Account, type LedgerEntry, hashPassword, pointsText } from '../state/accounts';
+import { type Account, hashPassword, pointsText } from '../state/accounts';
 import { isReply, sessionAccount } from './session';
 
-/** Sign-in, registration by OTP, balance and history, mobile and password endpoints. */
+/** Sign-in, registration by OTP, mobile and password endpoints. */
 
 const PATHS = {
   registrationOtp: '/api/application/qx_get_otp_for_reg.php',
   register: '/api/application/qx_register.php',
   login: '/api/application/qx_user_login.php',
-  transactions: '/api/application/qx_trangection.php',
   mobile: '/api/application/qx_change_password.php',
   password: '/api/application/qx_change_user_password.php',
   smsInbox: '/__sms',
@@ -68,42 +67,6 @@ function checkCode(pending: PendingCode | undefined, typed: string, now: number)
   if (sameText(pending.code, typed)) return 'ok';
   pending.attemptsLeft--;
   return 'wrong';
-}
-
-/** Whole points as a whole number, else two decimals (what the history rows show). */
-function amountText(cents: number): string {
-  const abs = Math.abs(cents);
-  return abs % 100 === 0 ? String(abs / 100) : pointsText(abs);
-}
-
-/** The server writes times in India's zone, "YYYY-MM-DD HH:MM:SS". */
-function serverDateTime(ms: number): string {
-  return new Date(ms + 330 * 60_000).toISOString().slice(0, 19).replace('T', ' ');
-}
-
-const KIND_TYPES: Record<LedgerEntry['kind'], { type: string; remark: string }> = {
-  play: { type: 'bet', remark: 'Play' },
-  win: { type: 'winning', remark: 'Win' },
-  deposit: { type: 'credited', remark: 'Add Point' },
-  withdraw: { type: 'Withdraw', remark: 'Withdraw' },
-  bonus: { type: 'company_referal', remark: 'Bonus' },
-};
-
-function historyRow(entry: LedgerEntry): Record<string, string> {
-  const kind = KIND_TYPES[entry.kind];
-  return {
-    id: entry.id,
-    tran_type: kind.type,
-    amount: amountText(entry.cents),
-    status: 'success',
-    remark: entry.note || kind.remark,
-    date_time: serverDateTime(entry.at),
-  };
-}
-
-function boundedInt(text: string | undefined, fallback: number, min: number, max: number): number {
-  const value = /^\d{1,6}$/.test((text ?? '').trim()) ? Number(text) : fallback;
-  return Math.min(max, Math.max(min, value));
 }
 
 function userData(account: Account): Record<string, string> {
@@ -173,34 +136,6 @@ export function installAccounts(world: StandInWorld) {
       if (!account) return refused('Invalid mobile number or password.');
       const token = accounts.issueToken(account);
       return { json: { status: true, msg: 'Login successful.', data: { ...userData(account), token } } };
-    });
-
-    app.on(PATHS.transactions, (request) => {
-      if (request.method !== 'POST') return notPost;
-      const account = sessionAccount(accounts, request);
-      if (isReply(account)) return account;
-      const type = (field(request.fields, 'type') ?? '').trim();
-      const entries = accounts.ledger(account);
-      const sumOf = (kind: LedgerEntry['kind']) =>
-        entries.filter((e) => e.kind === kind).reduce((sum, e) => sum + e.cents, 0);
-      if (type === 'balance_fetch') {
-        return {
-          json: {
-            status: true,
-            msg: 'Balance fetched.',
-            balance: pointsText(account.pointsCents),
-            reward_point: pointsText(sumOf('win')),
-            bonus_wallet: pointsText(sumOf('bonus')),
-          },
-        };
-      }
-      if (type === 'Get') {
-        const page = boundedInt(field(request.fields, 'page'), 1, 1, 100_000);
-        const limit = boundedInt(field(request.fields, 'limit'), 20, 1, 100);
-        const rows = entries.slice((page - 1) * limit, page * limit).map(historyRow);
-        return { json: { status: true, msg: 'Transactions fetched.', page, limit, total: entries.length, data: rows } };
-      }
-      return refused('Invalid request type.');
     });
 
     app.on(PATHS.mobile, (request) => {

@@ -100,6 +100,18 @@ describe('stand-in game', () => {
     expect(await day((await signInPlayer(standIn.world)).token)).toEqual(rows);
   });
 
+  it('refuses a day that is no calendar date instead of rolling it into the next month', async () => {
+    const { token } = await signInPlayer(standIn.world);
+    const ask = (date: string) => post('/api/application/qx_pc_vazadazi_result.php', [['game_id', '11'], ['date', date]], token);
+    for (const date of ['2025-02-30', '2025-13-01', '2025-00-10', '2024-02-30']) {
+      const reply = await ask(date);
+      expect(reply.status, date).toBe(false);
+      expect(reply.msg, date).toEqual(expect.any(String));
+      expect(reply.data, date).toEqual([]);
+    }
+    expect(((await ask('2024-02-29')).data as unknown[]).length).toBe(96);
+  });
+
   it('refuses a play the points cannot cover and keeps nothing of it', async () => {
     await signInPlayer(standIn.world, { points: 15 });
     const refused = await VazadaziBetService.placeBet('', [line('5', 10)], ['10:30', '10:45'], '12', 'hot_picks');

@@ -279,8 +279,14 @@ export function installGames(world: StandInWorld) {
       const game = games.find(field(request.fields, 'game_id') ?? '');
       const date = /^(\d{4})-(\d{2})-(\d{2})$/.exec((field(request.fields, 'date') ?? '').trim());
       if (!game || !date) return { json: { status: false, msg: 'No results found.', data: [] } };
+      // 2025-02-30 is no day: refused rather than rolled over into March.
+      const [year, month, day] = [Number(date[1]), Number(date[2]), Number(date[3])];
+      const asked = new Date(Date.UTC(year, month - 1, day));
+      if (asked.getUTCFullYear() !== year || asked.getUTCMonth() !== month - 1 || asked.getUTCDate() !== day) {
+        return { json: { status: false, msg: 'Invalid date.', data: [] } };
+      }
       // Noon of the asked date in the server's zone lies inside that day whatever the zone.
-      const noon = Date.UTC(Number(date[1]), Number(date[2]) - 1, Number(date[3]), 12) - 330 * 60_000;
+      const noon = Date.UTC(year, month - 1, day, 12) - 330 * 60_000;
       const now = clock.now();
       games.autoSettleDay(accounts, game, noon);
       const rows = games

@@ -10,7 +10,11 @@ export interface LedgerEntry {
   readonly note: string;
   /** Server time in milliseconds. */
   readonly at: number;
+  /** Only a "success" entry moved points; the others are requests still open or turned down. */
+  readonly status: LedgerStatus;
 }
+
+export type LedgerStatus = 'success' | 'pending' | 'rejected';
 
 /** A player of the stand-in server. */
 export interface Account {
@@ -105,7 +109,17 @@ export class Accounts {
   move(account: Account, cents: number, kind: LedgerEntry['kind'], note: string, at: number): LedgerEntry | undefined {
     if (account.pointsCents + cents < 0) return undefined;
     account.pointsCents += cents;
-    const entry: LedgerEntry = { id: `TX${String(this.nextEntry++).padStart(6, '0')}`, accountId: account.id, cents, kind, note, at };
+    return this.record(account, cents, kind, note, at, 'success');
+  }
+
+  /** Records a request that moved nothing: still pending, or turned down. */
+  recordUnsettled(account: Account, cents: number, kind: LedgerEntry['kind'], note: string, at: number, status: 'pending' | 'rejected'): LedgerEntry {
+    return this.record(account, cents, kind, note, at, status);
+  }
+
+  private record(account: Account, cents: number, kind: LedgerEntry['kind'], note: string, at: number, status: LedgerStatus): LedgerEntry {
+    const id = `TX${String(this.nextEntry++).padStart(6, '0')}`;
+    const entry: LedgerEntry = { id, accountId: account.id, cents, kind, note, at, status };
     this.ledgerEntries.push(entry);
     return entry;
   }

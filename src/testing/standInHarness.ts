@@ -31,7 +31,7 @@ export function useStandIn(options: { verified?: boolean } = {}) {
   };
 
   beforeAll(async () => {
-    harness.server = await startStandIn({ control: false, clock: harness.world.clock, install: standInModules(harness.world, DEMO_AUTH_KEY) });
+    harness.server = await startStandIn({ control: true, clock: harness.world.clock, install: standInModules(harness.world, DEMO_AUTH_KEY) });
   });
 
   beforeEach(() => {

@@ -1,4 +1,4 @@
-import { act, useState } from 'react';
+import { act, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppNavigator } from './appRouter';
 import { useNavigator } from './navigatorContext';
@@ -44,6 +44,15 @@ function mount(navigator: StackNavigator) {
   dom = mountRoot();
   container = dom.container;
   dom.render(<NavigatorView navigator={navigator} />);
+}
+
+/** Lets a lazy page's code arrive: the module is already loaded, only promises are left. */
+async function lazyCodeArrives(): Promise<void> {
+  await import('../../features/splash/presentation/pages/SplashPage');
+  await import('../../core/widgets/PlaceholderPage');
+  await act(async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  });
 }
 
 const click = (selector: string) => act(() => container.querySelector<HTMLElement>(selector)?.click());
@@ -101,6 +110,29 @@ describe('NavigatorView', () => {
     expect(container.querySelector('#inc')?.textContent).toBe('count 0');
   });
 
+  it('keeps a popped page mounted while it fades out: it neither starts again nor closes twice', async () => {
+    const mounts: string[] = [];
+    function Tracked() {
+      useEffect(() => {
+        mounts.push('open');
+        return () => void mounts.push('close');
+      }, []);
+      return <span id="tracked">tracked</span>;
+    }
+    const navigator = createAppNavigator([
+      { path: '/games', name: 'gameList', build: () => <span>lobby</span> },
+      { path: '/board', name: 'board', build: () => <Tracked /> },
+    ]);
+    navigator.start('/games');
+    mount(navigator);
+    act(() => void navigator.push('/board'));
+    act(() => navigator.pop());
+    expect(container.querySelector('#tracked')).not.toBeNull();
+    act(() => vi.advanceTimersByTime(400));
+    expect(container.querySelector('#tracked')).toBeNull();
+    expect(mounts).toEqual(['open', 'close']);
+  });
+
   it('keeps timers of a covered page running', () => {
     const navigator = createAppNavigator([
       { path: '/games', name: 'gameList', build: () => <Ticker /> },
@@ -114,10 +146,11 @@ describe('NavigatorView', () => {
     expect(ticks - before).toBe(10);
   });
 
-  it('moves from the splash to the placeholder login after two seconds', () => {
+  it('moves from the splash to the placeholder login after two seconds', async () => {
     const navigator = createAppNavigator();
     navigator.start('/');
     mount(navigator);
+    await lazyCodeArrives();
     expect(container.textContent).toContain('VIDOVAR');
     act(() => vi.advanceTimersByTime(1999));
     expect(container.querySelector('[data-route="login"]')).toBeNull();
@@ -125,10 +158,11 @@ describe('NavigatorView', () => {
     expect(container.querySelector('[data-route="login"]')).not.toBeNull();
   });
 
-  it('does not navigate from a splash that was left', () => {
+  it('does not navigate from a splash that was left', async () => {
     const navigator = createAppNavigator();
     navigator.start('/');
     mount(navigator);
+    await lazyCodeArrives();
     act(() => navigator.go('/wallet'));
     act(() => vi.advanceTimersByTime(3000));
     expect(navigator.topLocation()).toBe('/wallet');

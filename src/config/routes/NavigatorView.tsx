@@ -66,23 +66,24 @@ export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="vz-navigator">
-        {entries.map((entry) =>
-          entry.kind === 'page' ? (
-            <PageLayer
-              key={entry.key}
-              entry={entry}
-              navigator={navigator}
-              hidden={pages.indexOf(entry) < coveredBelow}
-              leaving={false}
-              onEntered={onEntered}
-            />
-          ) : (
-            <DialogLayer key={entry.key} entry={entry} />
+        {/* One list, so a page keeps its mounted state (timers, sound, requests) while it leaves. */}
+        {[
+          ...entries.map((entry) =>
+            entry.kind === 'page' ? (
+              <PageLayer
+                key={entry.key}
+                entry={entry}
+                navigator={navigator}
+                hidden={pages.indexOf(entry) < coveredBelow}
+                leaving={false}
+                onEntered={onEntered}
+              />
+            ) : (
+              <DialogLayer key={entry.key} entry={entry} />
+            ),
           ),
-        )}
-        {leaving.map((entry) => (
-          <PageLayer key={entry.key} entry={entry} navigator={navigator} hidden={false} leaving />
-        ))}
+          ...leaving.map((entry) => <PageLayer key={entry.key} entry={entry} navigator={navigator} hidden={false} leaving />),
+        ]}
       </div>
     </NavigatorContext.Provider>
   );

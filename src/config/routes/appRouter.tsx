@@ -1,16 +1,23 @@
-import { AuthKeyPage } from '../../features/auth/presentation/pages/AuthKeyPage';
-import { LoginPage } from '../../features/auth/presentation/pages/LoginPage';
 import { GameListPage } from '../../features/games/presentation/pages/GameListPage';
-import { MegaSpinPage } from '../../features/games/presentation/pages/MegaSpinPage';
-import { SettingsPage } from '../../features/settings/presentation/pages/SettingsPage';
-import { SplashPage } from '../../features/splash/presentation/pages/SplashPage';
 import { CenteredText } from '../../core/widgets/CenteredText';
-import { PlaceholderPage } from '../../core/widgets/PlaceholderPage';
+import { lazyPage } from './lazyPage';
 import { initialLocation } from './location';
 import { AdvanceDrawPageData, DayResultPageData } from './routeData';
 import { browserHistory, type RouteDef, StackNavigator, type Transition } from './stackNavigator';
 
 const fade = (durationMs: number): Transition => ({ kind: 'fade', durationMs });
+
+// The lobby is the first frame of every run and comes with the app; every
+// other page's code loads on first use (and in the background once the lobby
+// is up). A page lands here as: lazyPage(() => import('<its module>'), '<its export>').
+const SplashPage = lazyPage(() => import('../../features/splash/presentation/pages/SplashPage'), 'SplashPage');
+const AuthKeyPage = lazyPage(() => import('../../features/auth/presentation/pages/AuthKeyPage'), 'AuthKeyPage');
+const LoginPage = lazyPage(() => import('../../features/auth/presentation/pages/LoginPage'), 'LoginPage');
+const MegaSpinPage = lazyPage(() => import('../../features/games/presentation/pages/MegaSpinPage'), 'MegaSpinPage');
+const SettingsPage = lazyPage(() => import('../../features/settings/presentation/pages/SettingsPage'), 'SettingsPage');
+const GamePlayPage = lazyPage(() => import('../../features/games/presentation/pages/gamePlay/GamePlayPage'), 'GamePlayPage');
+/** Screens not built yet. */
+const PlaceholderPage = lazyPage(() => import('../../core/widgets/PlaceholderPage'), 'PlaceholderPage');
 
 /** The route's game id: the path parameter, the empty text when absent. */
 const gameIdOf = (params: Readonly<Record<string, string>>): string => params.gameId ?? '';
@@ -42,7 +49,7 @@ export const appRoutes: readonly RouteDef[] = [
     path: '/games/play/:gameId',
     name: 'gamePlay',
     transition: fade(80),
-    build: (state) => <PlaceholderPage name={`gamePlay ${gameIdOf(state.params)}`} />,
+    build: (state) => <GamePlayPage gameId={gameIdOf(state.params)} />,
   },
   {
     path: '/games/play/:gameId/advance',
@@ -66,7 +73,7 @@ export const appRoutes: readonly RouteDef[] = [
 ];
 
 export function createAppNavigator(routes: readonly RouteDef[] = appRoutes): StackNavigator {
-  return new StackNavigator(routes, (parsed) => <CenteredText>{`Route not found: ${parsed.location}`}</CenteredText>);
+  return new StackNavigator(routes, (parsed) => <CenteredText>{`Route not found: ${parsed.fullLocation}`}</CenteredText>);
 }
 
 let router: StackNavigator | undefined;
@@ -76,7 +83,7 @@ export const AppRouter = {
   get router(): StackNavigator {
     if (!router) {
       router = createAppNavigator();
-      router.start(initialLocation(window.location.pathname + window.location.search), browserHistory());
+      router.start(initialLocation(window.location.pathname + window.location.search + window.location.hash), browserHistory());
     }
     return router;
   },

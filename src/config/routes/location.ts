@@ -1,25 +1,27 @@
 /** A location split into its parts: the path without trailing slashes and the raw query. */
 export interface ParsedLocation {
-  /** The location as given, fragment removed; what "Route not found" shows. */
+  /** The location as given, fragment removed. */
   readonly location: string;
+  /** The location as given, fragment included: what "Route not found" shows. */
+  readonly fullLocation: string;
   readonly path: string;
   readonly query: URLSearchParams;
 }
 
 export function parseLocation(raw: string): ParsedLocation {
-  const withoutFragment = raw.split('#', 1)[0] ?? '';
-  const location = withoutFragment.startsWith('/') ? withoutFragment : `/${withoutFragment}`;
+  const fullLocation = raw.startsWith('/') ? raw : `/${raw}`;
+  const location = fullLocation.split('#', 1)[0] ?? '';
   const queryAt = location.indexOf('?');
   const rawPath = queryAt < 0 ? location : location.slice(0, queryAt);
   const rawQuery = queryAt < 0 ? '' : location.slice(queryAt + 1);
   const path = rawPath.length > 1 ? rawPath.replace(/\/+$/, '') || '/' : rawPath;
-  return { location, path, query: new URLSearchParams(rawQuery) };
+  return { location, fullLocation, path, query: new URLSearchParams(rawQuery) };
 }
 
 /** The first location of a run: a start at "/" (or with an empty path) opens the lobby. */
 export function initialLocation(startAddress: string): string {
-  const { path, location } = parseLocation(startAddress);
-  return path === '/' || path === '' ? '/games' : location;
+  const { path, fullLocation } = parseLocation(startAddress);
+  return path === '/' || path === '' ? '/games' : fullLocation;
 }
 
 function decodeSegment(segment: string): string {

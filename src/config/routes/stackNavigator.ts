@@ -240,7 +240,7 @@ export class StackNavigator {
       kind: 'page',
       id,
       key: `notFound:${parsed.location}#${id}`,
-      location: parsed.location,
+      location: parsed.fullLocation,
       routeName: undefined,
       transition: DEFAULT_TRANSITION,
       element: this.notFound(parsed),

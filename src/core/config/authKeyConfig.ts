@@ -6,6 +6,25 @@ const AUTH_KEY_VERIFY_PATH = '/api/application/qx_get_url.php';
 
 let verifiedBaseUrl: string | undefined;
 
+const LOOPBACK_HOSTS = new Set(['localhost', '[::1]']);
+
+/**
+ * The base URL decides where every token goes, so only a secure address is
+ * taken, from the server or from the device store (plain http only on this
+ * machine, for local runs).
+ */
+export function isAcceptableBaseUrl(url: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol === 'https:') return true;
+  if (parsed.protocol !== 'http:') return false;
+  return LOOPBACK_HOSTS.has(parsed.hostname) || /^127(\.\d{1,3}){3}$/.test(parsed.hostname);
+}
+
 /** Where the game server lives: the verified base URL once known, else the default host. */
 export const AuthKeyConfig = {
   get hasVerifiedBaseUrl(): boolean {
@@ -43,7 +62,8 @@ export const AuthKeyConfig = {
 
   async loadVerifiedBaseUrl(): Promise<void> {
     const stored = await DeviceStore.getString(VERIFIED_BASE_URL_KEY);
-    if (stored !== undefined && stored.trim() !== '') AuthKeyConfig.setVerifiedBaseUrl(stored);
+    // One that fails the address rule counts as none, so the lobby checks again.
+    if (stored !== undefined && stored.trim() !== '' && isAcceptableBaseUrl(stored.trim())) AuthKeyConfig.setVerifiedBaseUrl(stored);
   },
 
   /** Forgets the in-memory URL (tests only: nothing in the app clears it). */

@@ -39,9 +39,10 @@ describe('AuthKeyService.verify', () => {
     ['null', 'Invalid auth key response.'],
     ['   ', 'Auth key response is empty.'],
     ['<html>', 'Could not verify auth key. Check connection.'],
-    ['{"status":true,"url":"http://evil.example","msg":"m"}', 'm'],
-    ['{"status":true,"url":"javascript:alert(1)"}', 'Invalid auth key.'],
-    ['{"status":true,"url":"ftp://files.example"}', 'Invalid auth key.'],
+    ['{"status":true,"url":"http://evil.example","msg":"Welcome aboard"}', 'Server address must use https.'],
+    ['{"status":true,"url":"javascript:alert(1)"}', 'Server address must use https.'],
+    ['{"status":true,"url":"ftp://files.example"}', 'Server address must use https.'],
+    ['{"status":false,"url":"http://evil.example","msg":"m"}', 'm'],
   ])('reply %s fails with %j and keeps the address', async (body, message) => {
     standIn.server.script({ path: PATH, body });
     const result = await AuthKeyService.verify();
@@ -82,6 +83,22 @@ describe('AuthKeyConfig', () => {
     await AuthKeyConfig.loadVerifiedBaseUrl();
     expect(AuthKeyConfig.hasVerifiedBaseUrl).toBe(false);
     expect(AuthKeyConfig.apiUri('/a').origin).toBe(new URL(import.meta.env.VITE_API_HOST ?? '').origin);
+  });
+
+  it.each(['http://evil.example', 'http://127.0.0.1.evil.example', 'javascript:alert(1)', 'not a url'])(
+    'counts a stored %s as no stored URL, so the check runs again',
+    async (stored) => {
+      await DeviceStore.setString('vazadazi_verified_api_base_url', stored);
+      await AuthKeyConfig.loadVerifiedBaseUrl();
+      expect(AuthKeyConfig.hasVerifiedBaseUrl).toBe(false);
+      expect(AuthKeyConfig.apiUri('/a').origin).toBe(new URL(import.meta.env.VITE_API_HOST ?? '').origin);
+    },
+  );
+
+  it.each(['http://127.0.0.1:8080', 'http://localhost:5180/', 'https://game.example'])('loads a stored %s', async (stored) => {
+    await DeviceStore.setString('vazadazi_verified_api_base_url', stored);
+    await AuthKeyConfig.loadVerifiedBaseUrl();
+    expect(AuthKeyConfig.verifiedBaseUrl).toBe(stored.replace(/\/$/, ''));
   });
 
   it('loads a stored URL, trimmed and without trailing slashes', async () => {

@@ -1,30 +1,12 @@
 import { exchange, chooseBoundary, multipartRequest } from '../services/http';
 import { decodeJson, isJsonObject, jsonText } from '../utils/jsonValue';
-import { AuthKeyConfig } from './authKeyConfig';
+import { AuthKeyConfig, isAcceptableBaseUrl } from './authKeyConfig';
 import { BuildSettings, stripTrailingSlashes } from './buildSettings';
 
 export interface AuthKeyVerifyResult {
   readonly success: boolean;
   readonly message: string;
   readonly baseUrl: string | undefined;
-}
-
-const LOOPBACK_HOSTS = new Set(['localhost', '[::1]']);
-
-/**
- * The server's answer decides where every later request goes, so only a
- * secure address is taken (plain http only on this machine, for local runs).
- */
-function isAcceptableBaseUrl(url: string): boolean {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return false;
-  }
-  if (parsed.protocol === 'https:') return true;
-  if (parsed.protocol !== 'http:') return false;
-  return LOOPBACK_HOSTS.has(parsed.hostname) || /^127(\.\d{1,3}){3}$/.test(parsed.hostname);
 }
 
 const fail = (message: string): AuthKeyVerifyResult => ({ success: false, message, baseUrl: undefined });
@@ -46,7 +28,9 @@ export const AuthKeyService = {
       const reply = decodeJson(text);
       if (!isJsonObject(reply)) return fail('Invalid auth key response.');
       const url = (jsonText(reply.url) ?? '').trim();
-      if (reply.status === true && url !== '' && isAcceptableBaseUrl(url)) {
+      if (reply.status === true && url !== '') {
+        // A success text in "msg" must not be shown as the reason for a refusal.
+        if (!isAcceptableBaseUrl(url)) return fail('Server address must use https.');
         const baseUrl = stripTrailingSlashes(url);
         await AuthKeyConfig.saveVerifiedBaseUrl(baseUrl);
         return { success: true, message: 'Auth key verified.', baseUrl };

@@ -105,6 +105,15 @@ describe('AuthLoginService.login', () => {
     [200, '{"status":true,"data":[]}', 'Login response is incomplete.'],
     [200, '{"status":true,"data":"x"}', 'Login response is incomplete.'],
     [200, '{"status":true,"data":null}', 'Login response is incomplete.'],
+    [200, '{"status":false,"msg":""}', 'Login could not be completed.'],
+    [200, '{"status":false,"msg":"  "}', 'Login could not be completed.'],
+    [500, '{"msg":""}', 'Request could not be completed.'],
+    [200, '{"status":true,"data":{"user_id":"7"}}', 'Login could not be completed.'],
+    [200, '{"status":true,"data":{"token":""}}', 'Login could not be completed.'],
+    [200, '{"status":true,"data":{"token":true}}', 'Login could not be completed.'],
+    [200, '{"status":true,"data":{"token":{"v":"t"}}}', 'Login could not be completed.'],
+    [200, '{"status":true,"data":{"token":["t"]}}', 'Login could not be completed.'],
+    [200, '{"status":true,"status":false,"msg":"Later refusal"}', 'Later refusal'],
   ])('an HTTP %i reply %j fails with %j', async (status, body, message) => {
     standIn.server.script({ path: LOGIN, status, body });
     expect(await AuthLoginService.login('9876543210', '482913')).toEqual(failure(message));
@@ -121,25 +130,24 @@ describe('AuthLoginService.login', () => {
   });
 
   it('falls back to the trimmed typed id for what the reply leaves out', async () => {
-    standIn.server.script({ path: LOGIN, body: '{"status":true,"data":{"name":"  ","user_id":null}}' });
+    standIn.server.script({ path: LOGIN, body: '{"status":true,"data":{"name":"  ","user_id":null,"token":" t9 "}}' });
+    standIn.server.script({ path: BALANCE, body: '{"status":false}' });
     expect(await AuthLoginService.login(' 9876543210 ', 'x')).toEqual({
       success: true,
       message: 'Login completed.',
       userId: '9876543210',
       name: '9876543210',
       walletBalance: '0',
-      token: '',
+      token: 't9',
       mobile: '9876543210',
     });
-    // No token, so no balance request.
-    expect(standIn.requests(BALANCE)).toHaveLength(0);
   });
 
   it.each([
-    ['{"user_id":7,"name":"Asha","mobile":"98"}', { userId: '7', name: 'Asha', mobile: '98' }],
-    ['{"id":"8","user_name":"B","user_id":"99"}', { userId: '99', name: 'B', mobile: '99' }],
-    ['{"userid":"u","full_name":"F"}', { userId: 'u', name: 'F', mobile: '5' }],
-    ['{"mobile":"91"}', { userId: '91', name: '91', mobile: '91' }],
+    ['{"user_id":7,"name":"Asha","mobile":"98","token":"t"}', { userId: '7', name: 'Asha', mobile: '98', token: 't' }],
+    ['{"id":"8","user_name":"B","user_id":"99","token":12345678901234567890}', { userId: '99', name: 'B', mobile: '99', token: '12345678901234567890' }],
+    ['{"userid":"u","full_name":"F","token":"a","token":"b"}', { userId: 'u', name: 'F', mobile: '5', token: 'b' }],
+    ['{"mobile":"91","token":"t"}', { userId: '91', name: '91', mobile: '91' }],
   ])('reads the user from data %s', async (data, expected) => {
     standIn.server.script({ path: LOGIN, body: `{"status":true,"data":${data}}` });
     expect(await AuthLoginService.login('5', 'x')).toMatchObject(expected);

@@ -2,9 +2,10 @@ import { version } from '../../../package.json';
 import { AuthKeyConfig } from '../config/authKeyConfig';
 import { DeviceStore } from '../storage/deviceStore';
 import { nowMicros } from '../utils/clock';
+import { floorDecimal } from '../utils/decimalText';
 import { firstText } from '../utils/firstText';
 import { formatIndianInt } from '../utils/formatIndianInt';
-import { decodeJson, encodeJson, isJsonObject, type JsonObject, type JsonValue, jsonText } from '../utils/jsonValue';
+import { decodeJson, encodeJson, isJsonNumber, isJsonObject, type JsonObject, type JsonValue, jsonText } from '../utils/jsonValue';
 import type { FormFields } from '../utils/multipartBody';
 import { type Headers, postMultipartText } from './http';
 
@@ -44,6 +45,22 @@ const loginFailure = (message: string): AuthLoginResult => ({
 const apiFailure = (message: string): ApiResponse => ({ ok: false, message, json: undefined });
 
 /**
+ * A reply's "msg" as text, or the fallback when it says nothing: an empty
+ * message means success to the dialogs, so a refusal must never carry one.
+ */
+export function replyMessage(reply: JsonObject, fallback: string): string {
+  const said = jsonText(reply.msg) ?? '';
+  return said.trim() === '' ? fallback : said;
+}
+
+/** A token the server may send: a non-blank text or a number; anything else is none. */
+function tokenOf(data: JsonObject): string {
+  const value = data.token;
+  if (typeof value !== 'string' && !isJsonNumber(value)) return '';
+  return firstText(data, ['token']);
+}
+
+/**
  * The multipart exchange shared by the sign-in and registration services;
  * each passes its own boundary prefix and headers. The JSON test comes before
  * the status test, so a non-2xx reply that is not an object reads as such.
@@ -60,27 +77,12 @@ export async function postAccountMultipart(
     const json = decodeJson(reply.text);
     if (!isJsonObject(json)) return apiFailure('Server response is not valid.');
     if (reply.status < 200 || reply.status > 299) {
-      return apiFailure(jsonText(json.msg) ?? 'Request could not be completed.');
+      return apiFailure(replyMessage(json, 'Request could not be completed.'));
     }
     return { ok: true, message: '', json };
   } catch {
     return apiFailure('Please check connection and try again.');
   }
-}
-
-/** A decimal as the server may write it: sign, digits, an optional fraction and exponent. */
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/** The largest whole number not above a decimal text, exact for plain decimals of any length. */
-function floorOfDecimal(text: string): bigint | undefined {
-  const plain = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(text);
-  if (plain) {
-    const whole = BigInt(`${plain[1]}${plain[2] || '0'}`);
-    const hasFraction = /[1-9]/.test(plain[3] ?? '');
-    return plain[1] === '-' && hasFraction ? whole - 1n : whole;
-  }
-  const value = Number(text);
-  return Number.isFinite(value) ? BigInt(Math.floor(value)) : undefined;
 }
 
 function randomUint32(): number {
@@ -116,11 +118,13 @@ export const AuthLoginService = {
     const response = await AuthLoginService.postMultipart(AuthKeyConfig.apiUri(LOGIN_PATH), fields);
     if (!response.ok || !response.json) return loginFailure(response.message);
     const reply = response.json;
-    if (reply.status !== true) return loginFailure(jsonText(reply.msg) ?? 'Login could not be completed.');
+    if (reply.status !== true) return loginFailure(replyMessage(reply, 'Login could not be completed.'));
     const data = AuthLoginService.asStringMap(reply.data);
     if (!data) return loginFailure('Login response is incomplete.');
 
-    const token = firstText(data, ['token']);
+    // A sign-in without a token would leave a player who can do nothing.
+    const token = tokenOf(data);
+    if (token === '') return loginFailure('Login could not be completed.');
     let balance = await AuthLoginService.fetchWalletBalance(token);
     balance ??= firstText(data, ['wallet_balance', 'balance', 'points', 'amount']);
     const orTyped = (text: string) => (text === '' ? userId : text);
@@ -173,7 +177,7 @@ export const AuthLoginService = {
   /** Whole points, grouped the Indian way: 1,234.75 gives 1,234 and 12a3 gives 123. */
   formatBalance(balance: string): string {
     const text = balance.replaceAll(',', '').trim();
-    const whole = DECIMAL.test(text) ? floorOfDecimal(text) : undefined;
+    const whole = floorDecimal(text);
     if (whole !== undefined) return formatIndianInt(whole);
     const digits = text.replace(/[^0-9]/g, '');
     return digits === '' ? '0' : formatIndianInt(BigInt(digits));

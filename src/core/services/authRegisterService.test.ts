@@ -99,6 +99,7 @@ describe('AuthRegisterService', () => {
     [200, '{"status":false,"msg":"Mobile number already registered."}', 'Mobile number already registered.'],
     [200, '{"status":false}', 'Registration could not be started.'],
     [200, '{"status":"true"}', 'Registration could not be started.'],
+    [200, '{"status":false,"msg":""}', 'Registration could not be started.'],
   ])('an OTP request answered HTTP %i %j fails with %j', async (status, body, message) => {
     standIn.server.script({ path: OTP, status, body });
     expect(await AuthRegisterService.requestOtp(details)).toEqual(otpFailure(message));
@@ -155,7 +156,8 @@ describe('AuthRegisterService', () => {
     [200, '1', 'Server response is not valid.'],
     [500, '{}', 'Request could not be completed.'],
     [200, '{"status":false,"msg":"Invalid OTP."}', 'Invalid OTP.'],
-    [200, '{"status":false,"msg":""}', ''],
+    [200, '{"status":false,"msg":""}', 'Registration failed.'],
+    [200, '{"status":false,"msg":" "}', 'Registration failed.'],
     [200, '{"status":false}', 'Registration failed.'],
   ])('a registration answered HTTP %i %j fails with %j', async (status, body, message) => {
     standIn.server.script({ path: REGISTER, status, body });

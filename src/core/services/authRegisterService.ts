@@ -2,7 +2,7 @@ import { AuthKeyConfig } from '../config/authKeyConfig';
 import { firstText } from '../utils/firstText';
 import { type JsonObject, jsonText } from '../utils/jsonValue';
 import type { FormFields } from '../utils/multipartBody';
-import { type ApiResponse, AuthLoginService, postAccountMultipart } from './authLoginService';
+import { type ApiResponse, AuthLoginService, postAccountMultipart, replyMessage } from './authLoginService';
 
 export interface AuthRegisterOtpResult {
   readonly success: boolean;
@@ -72,7 +72,7 @@ export const AuthRegisterService = {
     );
     if (!response.ok || !response.json) return otpFailure(response.message);
     const reply = response.json;
-    if (reply.status !== true) return otpFailure(jsonText(reply.msg) ?? 'Registration could not be started.');
+    if (reply.status !== true) return otpFailure(replyMessage(reply, 'Registration could not be started.'));
     const data = AuthLoginService.asStringMap(reply.data) ?? {};
     const orTyped = (text: string, typed: string) => (text === '' ? typed : text);
     return {
@@ -103,7 +103,7 @@ export const AuthRegisterService = {
     );
     if (!response.ok || !response.json) return registerFailure(response.message);
     const reply = response.json;
-    if (reply.status !== true) return registerFailure(jsonText(reply.msg) ?? 'Registration failed.');
+    if (reply.status !== true) return registerFailure(replyMessage(reply, 'Registration failed.'));
     return {
       success: true,
       message: jsonText(reply.msg) ?? 'Registration completed.',

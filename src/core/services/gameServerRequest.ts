@@ -1,6 +1,6 @@
 import { decodeJson, isJsonObject, type JsonObject } from '../utils/jsonValue';
 import type { FormFields } from '../utils/multipartBody';
-import { chooseBoundary, exchange, type Headers, multipartRequest } from './http';
+import { chooseBoundary, exchange, type Headers, multipartRequest, type RequestOptions } from './http';
 import { isUnauthorizedResponse, VazadaziUnauthorizedException } from './vazadaziUnauthorizedException';
 
 /**
@@ -13,13 +13,14 @@ export async function postGameMultipart(
   boundaryPrefix: string,
   fields: FormFields,
   headers: Headers,
+  options: RequestOptions = {},
 ): Promise<JsonObject | undefined> {
   try {
     const body = multipartRequest(chooseBoundary(boundaryPrefix, fields), fields);
     const text = await exchange('POST', address, body, headers, async (reply) => {
       if (reply.status === 401) throw VazadaziUnauthorizedException.instance;
       return reply.text();
-    });
+    }, options);
     if (text.trim() === '') return undefined;
     const decoded = decodeJson(text);
     if (!isJsonObject(decoded)) return undefined;

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useStandIn } from '../../testing/standInHarness';
-import { chooseBoundary, exchange, latin1Bytes, postMultipartText, queryComponent, TransportError, urlEncodedBody } from './http';
+import { chooseBoundary, DEFAULT_TIMEOUT_MS, exchange, latin1Bytes, postMultipartText, queryComponent, TransportError, urlEncodedBody } from './http';
 
 describe('request bodies', () => {
   it('writes ISO-8859-1 bytes and refuses anything beyond', () => {
@@ -60,5 +60,65 @@ describe('exchange', () => {
 
   it('reports a refused connection as a transport failure', async () => {
     await expect(postMultipartText('http://127.0.0.1:9/x', 'x_', new Map())).rejects.toThrow(TransportError);
+  });
+});
+
+describe('time-outs and aborts', () => {
+  const standIn = useStandIn();
+  const PATH = '/api/application/qx_get_url.php';
+  const stalled = () => standIn.server.script({ path: PATH, body: '{}', delayMs: 30_000 });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('ends a stalled request as a transport failure after its own time-out', async () => {
+    stalled();
+    const started = Date.now();
+    const error = await postMultipartText(`${standIn.url}${PATH}`, 'x_', new Map(), {}, { timeoutMs: 150 }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TransportError);
+    expect((error as Error).message).toBe('request timed out');
+    expect(Date.now() - started).toBeLessThan(5_000);
+  });
+
+  it('gives every request 60 s by default', async () => {
+    vi.useFakeTimers();
+    // A server that never answers: only the abort ends the wait.
+    vi.stubGlobal('fetch', (_url: string, init: RequestInit) =>
+      new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+    );
+    let settled: unknown;
+    const pending = exchange('GET', 'http://stalled.test/', {}, {}, (r) => r.text()).catch((e: unknown) => (settled = e));
+    await vi.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS - 1);
+    expect(settled).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    await pending;
+    expect(settled).toBeInstanceOf(TransportError);
+    expect((settled as Error).message).toBe('request timed out');
+  });
+
+  it('stops a read when its caller\'s signal fires, and refuses to start on a fired one', async () => {
+    stalled();
+    const controller = new AbortController();
+    const pending = postMultipartText(`${standIn.url}${PATH}`, 'x_', new Map(), {}, { signal: controller.signal });
+    setTimeout(() => controller.abort(), 50);
+    await expect(pending).rejects.toThrow('request aborted');
+    await expect(postMultipartText(`${standIn.url}${PATH}`, 'x_', new Map(), {}, { signal: controller.signal })).rejects.toThrow(
+      'request aborted',
+    );
+  });
+
+  it('stops a reply whose body stalls after its headers', async () => {
+    // Headers at once, then no body: the body read must end too.
+    vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
+      const body = new ReadableStream({
+        start(stream) {
+          init.signal?.addEventListener('abort', () => stream.error(new DOMException('aborted', 'AbortError')));
+        },
+      });
+      return Promise.resolve(new Response(body, { status: 200 }));
+    });
+    await expect(exchange('GET', 'http://stalled.test/', {}, {}, (r) => r.text(), { timeoutMs: 50 })).rejects.toThrow('request timed out');
   });
 });

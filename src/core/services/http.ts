@@ -6,7 +6,31 @@ import { type FormFields, multipartBody } from '../utils/multipartBody';
  * aborted when the exchange ends on any path, so nothing outlives its caller.
  * Bodies are built as bytes here: multipart as ISO-8859-1 with our own
  * boundary, URL-encoded forms with the query-component rule.
+ *
+ * Every request takes an optional last argument, `RequestOptions`:
+ * - `timeoutMs`: a request with no whole reply by then ends as a
+ *   `TransportError` (the caller's connection failure). Default
+ *   `DEFAULT_TIMEOUT_MS` (60 s); the leaderboard passes 8000.
+ * - `signal`: aborts the request when it fires, ending it as a
+ *   `TransportError`. Reads (snapshots, balances, lists, histories) take the
+ *   screen's `scope.signal` from `useScreenScope`, so a closed screen stops
+ *   holding a connection; the caller drops the result (`scope.mounted`).
+ *   Writes (a play, a deletion, a deposit, a withdrawal, an account, mobile
+ *   or password change) never take a screen's signal: their reply is read and
+ *   acted on even after the screen closed.
+ * Nothing here sends a request again by itself, so a write that timed out is
+ * never repeated unless the player asks.
  */
+
+export interface RequestOptions {
+  /** Milliseconds until the request ends as a failure; DEFAULT_TIMEOUT_MS when absent. */
+  readonly timeoutMs?: number;
+  /** Aborts the request, e.g. the screen's `scope.signal`; reads only. */
+  readonly signal?: AbortSignal;
+}
+
+/** How long any request may take to answer in full. */
+export const DEFAULT_TIMEOUT_MS = 60_000;
 
 /** A request that could not be made or whose reply could not be read. */
 export class TransportError extends Error {
@@ -42,8 +66,20 @@ export async function exchange<T>(
   body: RequestBody,
   headers: Headers,
   read: (reply: ReplyView) => Promise<T>,
+  options: RequestOptions = {},
 ): Promise<T> {
   const controller = new AbortController();
+  const outer = options.signal;
+  if (outer?.aborted) throw new TransportError('request aborted');
+  let timedOut = false;
+  const stop = () => controller.abort();
+  const timer = setTimeout(() => {
+    timedOut = true;
+    stop();
+  }, options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+  outer?.addEventListener('abort', stop);
+  // Once aborted, fetch and body reads fail in their own words; say why it ended.
+  const why = (otherwise: string) => (timedOut ? 'request timed out' : outer?.aborted ? 'request aborted' : otherwise);
   try {
     const requestHeaders = new globalThis.Headers();
     if (body.contentType !== undefined) requestHeaders.set('Content-Type', body.contentType);
@@ -59,7 +95,7 @@ export async function exchange<T>(
         cache: 'no-store',
       });
     } catch (error) {
-      throw new TransportError('request failed', { cause: error });
+      throw new TransportError(why('request failed'), { cause: error });
     }
     const reply: ReplyView = {
       status: response.status,
@@ -69,7 +105,7 @@ export async function exchange<T>(
         try {
           buffer = await response.arrayBuffer();
         } catch (error) {
-          throw new TransportError('reply could not be read', { cause: error });
+          throw new TransportError(why('reply could not be read'), { cause: error });
         }
         try {
           return utf8.decode(buffer);
@@ -80,6 +116,8 @@ export async function exchange<T>(
     };
     return await read(reply);
   } finally {
+    clearTimeout(timer);
+    outer?.removeEventListener('abort', stop);
     controller.abort();
   }
 }
@@ -146,10 +184,18 @@ export async function postMultipartText(
   boundaryPrefix: string,
   fields: FormFields,
   headers: Headers = {},
+  options: RequestOptions = {},
 ): Promise<{ status: number; text: string }> {
   const body = multipartRequest(chooseBoundary(boundaryPrefix, fields), fields);
-  return exchange('POST', url, body, headers, async (reply) => ({
-    status: reply.status,
-    text: await reply.text(),
-  }));
+  return exchange(
+    'POST',
+    url,
+    body,
+    headers,
+    async (reply) => ({
+      status: reply.status,
+      text: await reply.text(),
+    }),
+    options,
+  );
 }

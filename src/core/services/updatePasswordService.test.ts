@@ -76,6 +76,20 @@ describe('UpdatePasswordService.update', () => {
     expect(written).toContain('raw={"status":false,"msg":"*** rejected for ***"}');
   });
 
+  it.each([
+    ['an escaped echo', '{"status":false,"msg":"p\\u00e4ss\\/1 is weak","x":["p\\u00e4ss/1"]}', 'p\u00e4ss/1', 'raw={"status":false,"msg":"*** is weak","x":["***"]}'],
+    ['a nested echo', '{"status":false,"data":{"pw":"p\u00e4ss/1"}}', 'p\u00e4ss/1', 'raw={"status":false,"data":{"pw":"***"}}'],
+    ['a reply that is not JSON', 'secret p\u00e4ss/1 <html>', 'p\u00e4ss/1', 'contentLength=20\n'],
+  ])('hides %s and never prints the secret', async (_name, body, secret, shown) => {
+    await signInAs(standIn);
+    standIn.server.script({ path: PATH, body });
+    await UpdatePasswordService.update(secret, secret);
+    const written = `${lines().join('\n')}\n`;
+    expect(written).not.toContain(secret);
+    expect(written).not.toContain('u00e4ss');
+    expect(written).toContain(shown);
+  });
+
   it('writes the error and its stack when the request fails on the way', async () => {
     await signInAs(standIn);
     AuthKeyConfig.setVerifiedBaseUrl('http://127.0.0.1:9');

@@ -1,3 +1,4 @@
+import { decodeJson, encodeJson, isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../utils/jsonValue';
 import { postAccountForm, signedInToken } from './accountForm';
 
 export interface UpdatePasswordResult {
@@ -8,9 +9,30 @@ export interface UpdatePasswordResult {
 const PATH = '/api/application/qx_change_user_password.php';
 const TAG = '[UpdatePasswordDebug]';
 
-/** Hides any echo of a secret in the reply text written to the console. */
-function redact(text: string, secrets: readonly string[]): string {
-  return secrets.filter((secret) => secret !== '').reduce((out, secret) => out.split(secret).join('***'), text);
+function hide(value: JsonValue | undefined, secrets: readonly string[]): JsonValue | undefined {
+  if (typeof value === 'string') return secrets.reduce((out, secret) => out.split(secret).join('***'), value);
+  if (isJsonArray(value)) return value.map((item) => hide(item, secrets) ?? null);
+  if (isJsonObject(value)) {
+    const copy: JsonObject = {};
+    for (const [key, item] of Object.entries(value)) copy[key] = hide(item, secrets);
+    return copy;
+  }
+  return value;
+}
+
+/**
+ * The reply as the debug line shows it: decoded first, so an escaped echo of
+ * a secret ("p\u00e4ss") is caught too; a reply that is not JSON shows only
+ * its length.
+ */
+function redactedReply(text: string, secrets: readonly string[]): string {
+  let decoded: JsonValue;
+  try {
+    decoded = decodeJson(text);
+  } catch {
+    return '';
+  }
+  return ` raw=${encodeJson(hide(decoded, secrets.filter((secret) => secret !== '')))}`;
 }
 
 /** Sets a new password for the signed-in player; the confirmation comes first. */
@@ -35,7 +57,7 @@ export const UpdatePasswordService = {
           ),
         reply: (status, contentType, text) =>
           console.log(
-            `${TAG} HTTP ${status} contentType=${contentType} contentLength=${text.length} raw=${redact(text, secrets)}`,
+            `${TAG} HTTP ${status} contentType=${contentType} contentLength=${text.length}${redactedReply(text, secrets)}`,
           ),
         error: (error) =>
           console.log(`${TAG} error=${String(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`),

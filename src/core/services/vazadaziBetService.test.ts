@@ -96,6 +96,21 @@ describe('VazadaziBetService.placeBet', () => {
     expect(await VazadaziBetService.placeBet('10:15:00', [entry('1', 10)], [], '11', '')).toEqual(expected);
   });
 
+  it('sends bigint points as their exact digits and drops those of 0 or below', async () => {
+    await signInPlayer(standIn.world);
+    standIn.server.script({ path: FUTURE, body: '{"status":false,"msg":"Maximum bet is 10000 points."}' });
+    const lines = [
+      new VazadaziBetEntry('123', 9223372036854775807n, '6', 'hot_pick:123'),
+      new VazadaziBetEntry('5', 0n, '5', 'hot_pick:5'),
+      new VazadaziBetEntry('6', -1n, '6', 'hot_pick:6'),
+    ];
+    await VazadaziBetService.placeBet('', lines, ['10:30'], '11', 'hot_picks');
+    expect(standIn.lastRequest(FUTURE).fields.slice(3)).toEqual([
+      ['data[0][digit]', '123'],
+      ['data[0][point]', '9223372036854775807'],
+    ]);
+  });
+
   it('refuses without points before sending anything', async () => {
     await signInPlayer(standIn.world);
     const result = await VazadaziBetService.placeBet('10:15:00', [entry('1', 0), entry('', 10), entry('2', -5)], [], '11', '');

@@ -15,7 +15,8 @@ export class VazadaziBetEntry {
   constructor(
     /** A panna or a single digit, as the cell or list holds it. */
     readonly number: string,
-    readonly points: number,
+    /** Whole points; a bigint carries figures past 2^53 exactly. */
+    readonly points: number | bigint,
     /** The number's digit sum modulo 10, worked out by whoever builds the entry. */
     readonly digit: string,
     /** The table's cell key, or "hot_pick:" and the number. */

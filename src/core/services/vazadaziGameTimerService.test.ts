@@ -292,12 +292,47 @@ describe('VazadaziGameTimerService', () => {
     });
   });
 
+  describe('reads of a closed screen', () => {
+    it('end when the signal fires, store nothing and leave the device copy as it was', async () => {
+      await signInPlayer(standIn.world);
+      await DeviceStore.setString(SNAPSHOT_KEY, '{"kept":true}');
+      // The game list answers; the balance stalls until the screen closes.
+      standIn.server.script({ path: TXN, body: '{"status":true,"balance":"5"}', delayMs: 30_000 });
+      const screen = new AbortController();
+      const pending = Service.fetchSnapshot('thrill_zone', { signal: screen.signal });
+      await vi.waitFor(() => expect(standIn.requests(LIST)).toHaveLength(1));
+      screen.abort();
+      expect(await pending).toBeUndefined();
+      expect(await DeviceStore.getString(SNAPSHOT_KEY)).toBe('{"kept":true}');
+
+      expect(await Service.fetchWalletBalance({ signal: screen.signal })).toBeUndefined();
+      await Service.preloadGameListSnapshots({ signal: screen.signal });
+      await Service.preloadBidHistory({ signal: screen.signal });
+      expect(standIn.requests(LIST)).toHaveLength(1);
+      expect(standIn.requests(BIDS)).toHaveLength(0);
+    });
+
+    it('pass the abort of the rate request on to the caller', async () => {
+      await signInPlayer(standIn.world);
+      const screen = new AbortController();
+      screen.abort();
+      await expect(Service.fetchGameRates('11', { signal: screen.signal })).rejects.toThrow('request aborted');
+    });
+  });
+
   describe('fetchWalletBalance', () => {
     it.each([
       ['a grouped balance', '{"status":true,"balance":"12,500"}', '12500.00'],
       ['a number', '{"status":true,"balance":1234.5}', '1234.50'],
       ['no balance', '{"status":true}', '0'],
       ['a word', '{"status":true,"balance":" abc "}', 'abc'],
+      ['a word with commas', '{"status":true,"balance":"1,234 pts"}', '1,234 pts'],
+      ['a big number', '{"status":true,"balance":"123456789012345678901234567890.55"}', '123456789012345678901234567890.55'],
+      // A JSON number with a fraction has a float's text form; it still shows without an exponent.
+      ['a big JSON number', '{"status":true,"balance":123456789012345678901234567890.555}', '123456789012345680000000000000.00'],
+      ['a word of 32 characters', `{"status":true,"balance":"${'x'.repeat(32)}"}`, 'x'.repeat(32)],
+      ['a word of 33 characters', `{"status":true,"balance":"${'x'.repeat(33)}"}`, undefined],
+      ['a 100 kB text', `{"status":true,"balance":"${'9a'.repeat(50_000)}"}`, undefined],
       ['a refusal', '{"status":false,"balance":"5"}', undefined],
       ['a list', '[{"status":true,"balance":"5"}]', undefined],
       ['a blank body', '', undefined],

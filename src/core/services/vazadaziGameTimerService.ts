@@ -1,6 +1,7 @@
 import { AuthKeyConfig } from '../config/authKeyConfig';
 import { DeviceStore } from '../storage/deviceStore';
 import { LocalUserSession } from '../storage/localUserSession';
+import { fixedDecimal } from '../utils/decimalText';
 import { firstText } from '../utils/firstText';
 import { decodeJson, encodeJson, isJsonArray, isJsonObject, type JsonObject, type JsonValue, jsonText } from '../utils/jsonValue';
 import type { FormFields } from '../utils/multipartBody';
@@ -16,7 +17,7 @@ import {
   slotsFromGame,
 } from './gameRecordReading';
 import { postGameMultipart } from './gameServerRequest';
-import { chooseBoundary, exchange, type Headers, multipartRequest, queryComponent } from './http';
+import { chooseBoundary, exchange, type Headers, multipartRequest, queryComponent, type RequestOptions } from './http';
 import {
   snapshotFromJson,
   snapshotToJson,
@@ -74,8 +75,8 @@ function fieldsOf(entries: ReadonlyArray<readonly [string, string]>): FormFields
   return new Map(entries);
 }
 
-function postMultipart(address: URL, fields: FormFields, headers: Headers): Promise<JsonObject | undefined> {
-  return postGameMultipart(address, TIMER_BOUNDARY_PREFIX, fields, headers);
+function postMultipart(address: URL, fields: FormFields, headers: Headers, options: RequestOptions): Promise<JsonObject | undefined> {
+  return postGameMultipart(address, TIMER_BOUNDARY_PREFIX, fields, headers, options);
 }
 
 /** The first element of a successful reply's "data" when it is an object. */
@@ -95,10 +96,10 @@ function cacheSnapshot(gameId: string | undefined, snapshot: VazadaziGameSnapsho
   return snapshot;
 }
 
-async function fetchGame(token: string, gameId?: string): Promise<VazadaziGameSnapshot | undefined> {
+async function fetchGame(token: string, options: RequestOptions, gameId?: string): Promise<VazadaziGameSnapshot | undefined> {
   const id = gameId?.trim() ?? '';
   const fields = fieldsOf(id === '' ? [['type', 'Get']] : [['type', 'Get'], ['id', id]]);
-  const reply = await postMultipart(AuthKeyConfig.apiUri(PATHS.gameList), fields, { token });
+  const reply = await postMultipart(AuthKeyConfig.apiUri(PATHS.gameList), fields, { token }, options);
   const record = firstDataRow(reply);
   if (reply === undefined || record === undefined) return undefined;
 
@@ -128,23 +129,30 @@ async function fetchGame(token: string, gameId?: string): Promise<VazadaziGameSn
 }
 
 /** The raw "balance" text of a confirmed balance reply; undefined otherwise. */
-async function fetchWalletBalanceText(token: string): Promise<string | undefined> {
+async function fetchWalletBalanceText(token: string, options: RequestOptions): Promise<string | undefined> {
   const fields = fieldsOf([
     ['type', 'balance_fetch'],
     ['token', token],
   ]);
-  const reply = await postMultipart(AuthKeyConfig.apiUri(PATHS.transactions), fields, { token });
+  const reply = await postMultipart(AuthKeyConfig.apiUri(PATHS.transactions), fields, { token }, options);
   if (reply === undefined || valueOf(reply, 'status') !== true) return undefined;
   return jsonText(valueOf(reply, 'balance')) ?? '';
 }
 
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+/** Longer than this, a text that is no number is not a balance (it would be drawn and stored as one). */
+const MAX_WORD_BALANCE_LENGTH = 32;
 
-/** Two decimals without grouping (1,234.5 gives 1234.50); a text that is no number stays as it is. */
-function formatBalance(text: string): string {
-  const cleaned = text.replace(/,/g, '').trim();
-  if (DECIMAL.test(cleaned)) return Number(cleaned).toFixed(2);
-  return cleaned === '' ? '0' : cleaned;
+/**
+ * Two decimals without grouping (1,234.5 gives 1234.50), from the decimal
+ * text itself; a text that is no number stays as it is, trimmed; none when
+ * such a text is too long to be a balance.
+ */
+function formatBalance(text: string): string | undefined {
+  const fixed = fixedDecimal(text.replace(/,/g, '').trim(), 2);
+  if (fixed !== undefined) return fixed;
+  const trimmed = text.trim();
+  if (trimmed.length > MAX_WORD_BALANCE_LENGTH) return undefined;
+  return trimmed === '' ? '0' : trimmed;
 }
 
 async function persistSnapshot(snapshot: VazadaziGameSnapshot, gameId: string): Promise<void> {
@@ -168,13 +176,20 @@ async function persistSnapshot(snapshot: VazadaziGameSnapshot, gameId: string): 
   }
 }
 
-async function fetchBetLimits(token: string): Promise<{ min: string; max: string }> {
+async function fetchBetLimits(token: string, options: RequestOptions): Promise<{ min: string; max: string }> {
   const none = { min: '', max: '' };
   try {
-    const text = await exchange('POST', AuthKeyConfig.apiUri(PATHS.appData), {}, { token }, async (reply) => {
-      if (reply.status === 401) throw VazadaziUnauthorizedException.instance;
-      return reply.text();
-    });
+    const text = await exchange(
+      'POST',
+      AuthKeyConfig.apiUri(PATHS.appData),
+      {},
+      { token },
+      async (reply) => {
+        if (reply.status === 401) throw VazadaziUnauthorizedException.instance;
+        return reply.text();
+      },
+      options,
+    );
     if (text.trim() === '') return none;
     const decoded = decodeJson(text);
     if (!isJsonObject(decoded)) return none;
@@ -200,15 +215,23 @@ async function preloadInto(
   fields: FormFields,
   storeKey: string,
   extract: (reply: JsonObject) => JsonValue | undefined,
+  options: RequestOptions,
 ): Promise<void> {
   try {
     const { token } = await sessionToken();
     if (token === '') return;
     const body = multipartRequest(chooseBoundary(boundaryPrefix, fields), fields);
-    const text = await exchange('POST', AuthKeyConfig.apiUri(path), body, { token }, async (reply) => {
-      if (reply.status === 401) throw VazadaziUnauthorizedException.instance;
-      return reply.text();
-    });
+    const text = await exchange(
+      'POST',
+      AuthKeyConfig.apiUri(path),
+      body,
+      { token },
+      async (reply) => {
+        if (reply.status === 401) throw VazadaziUnauthorizedException.instance;
+        return reply.text();
+      },
+      options,
+    );
     if (text.trim() === '') return;
     const reply = decodeJson(text);
     if (!isJsonObject(reply) || valueOf(reply, 'status') !== true) return;
@@ -246,26 +269,29 @@ export const VazadaziGameTimerService = {
    * default game when the id is unknown; undefined without a session or game.
    * Raises VazadaziUnauthorizedException when the server refuses the session.
    */
-  async fetchSnapshot(gameId: string): Promise<VazadaziGameSnapshot | undefined> {
+  async fetchSnapshot(gameId: string, options: RequestOptions = {}): Promise<VazadaziGameSnapshot | undefined> {
     const { token, mobile } = await sessionToken();
     if (token === '') return undefined;
     // The balance this fetch falls back on is the one known before it began.
     const earlierBalance = (cache().get(cacheKey(gameId)) ?? lastSnapshot)?.walletBalance ?? '0';
 
-    let result = await fetchGame(token, gameId);
+    let result = await fetchGame(token, options, gameId);
     if (result === undefined) {
-      const fallback = await fetchGame(token);
+      const fallback = await fetchGame(token, options);
       result = fallback;
       const fallbackId = fallback?.id.trim() ?? '';
       if (fallbackId !== '' && fallbackId.toLowerCase() !== gameId.trim().toLowerCase()) {
-        result = (await fetchGame(token, fallbackId)) ?? result;
+        result = (await fetchGame(token, options, fallbackId)) ?? result;
       }
     }
     if (result === undefined) return undefined;
 
-    const balance = await fetchWalletBalanceText(token);
+    const balance = await fetchWalletBalanceText(token, options);
+    // A closed screen's fetch stores no half-read snapshot on the device.
+    if (options.signal?.aborted) return undefined;
+    const fetched = balance === undefined ? undefined : formatBalance(balance);
     const snapshot = result.copyWith({
-      walletBalance: formatBalance(balance ?? earlierBalance),
+      walletBalance: fetched ?? formatBalance(earlierBalance) ?? '0',
       playerId: playerIdFromMobile(mobile),
     });
     cacheSnapshot(gameId, snapshot);
@@ -307,22 +333,29 @@ export const VazadaziGameTimerService = {
    * unauthorized exception on HTTP 401 from either request, and passes the
    * rate request's transport and decoding failures on to the caller.
    */
-  async fetchGameRates(gameId: string): Promise<VazadaziPanelRate[]> {
+  async fetchGameRates(gameId: string, options: RequestOptions = {}): Promise<VazadaziPanelRate[]> {
     const { token } = await sessionToken();
     const id = gameId.trim();
     if (token === '' || id === '') return [];
     const fields = fieldsOf([['game_id', id]]);
     const body = multipartRequest(chooseBoundary('vazadazi_game_rate_', fields), fields);
-    const text = await exchange('POST', AuthKeyConfig.apiUri(PATHS.gameRate), body, { token }, async (reply) => {
-      if (reply.status === 401) throw VazadaziUnauthorizedException.instance;
-      return reply.text();
-    });
+    const text = await exchange(
+      'POST',
+      AuthKeyConfig.apiUri(PATHS.gameRate),
+      body,
+      { token },
+      async (reply) => {
+        if (reply.status === 401) throw VazadaziUnauthorizedException.instance;
+        return reply.text();
+      },
+      options,
+    );
     if (text.trim() === '') return [];
     const decoded = decodeJson(text);
     const row = isJsonObject(decoded) ? firstDataRow(decoded) : undefined;
     if (row === undefined) return [];
     const unit = jsonText(valueOf(row, 'bid_unit'))?.trim() ?? '';
-    const limits = await fetchBetLimits(token);
+    const limits = await fetchBetLimits(token, options);
     const rates: VazadaziPanelRate[] = [];
     for (const [title, key] of [
       ['SP', 'sp'],
@@ -336,27 +369,28 @@ export const VazadaziGameTimerService = {
   },
 
   /** The balance with two decimals, or undefined without a session or a confirmed reply. */
-  async fetchWalletBalance(): Promise<string | undefined> {
+  async fetchWalletBalance(options: RequestOptions = {}): Promise<string | undefined> {
     const { token } = await sessionToken();
     if (token === '') return undefined;
-    const balance = await fetchWalletBalanceText(token);
+    const balance = await fetchWalletBalanceText(token, options);
     return balance === undefined ? undefined : formatBalance(balance);
   },
 
   /** The lobby games' snapshots, one after the other; never fails. */
-  async preloadGameListSnapshots(): Promise<void> {
+  async preloadGameListSnapshots(options: RequestOptions = {}): Promise<void> {
     for (const raw of LOBBY_GAME_IDS) {
+      if (options.signal?.aborted) return;
       const gameId = raw.trim();
       if (gameId === '') continue;
       try {
-        await VazadaziGameTimerService.fetchSnapshot(gameId);
+        await VazadaziGameTimerService.fetchSnapshot(gameId, options);
       } catch {
         // The next game still loads; screens fetch again themselves.
       }
     }
   },
 
-  preloadBidHistory(): Promise<void> {
+  preloadBidHistory(options: RequestOptions = {}): Promise<void> {
     return preloadInto(
       PATHS.bidHistory,
       'vazadazi_bid_history_',
@@ -368,10 +402,11 @@ export const VazadaziGameTimerService = {
       ]),
       STORE_KEYS.bidHistory,
       objectRows,
+      options,
     );
   },
 
-  preloadRewardHistory(): Promise<void> {
+  preloadRewardHistory(options: RequestOptions = {}): Promise<void> {
     return preloadInto(
       PATHS.winHistory,
       'vazadazi_reward_history_',
@@ -382,10 +417,11 @@ export const VazadaziGameTimerService = {
       ]),
       STORE_KEYS.rewardHistory,
       objectRows,
+      options,
     );
   },
 
-  preloadWalletTransactions(): Promise<void> {
+  preloadWalletTransactions(options: RequestOptions = {}): Promise<void> {
     return preloadInto(
       PATHS.transactions,
       'vazadazi_wallet_txn_',
@@ -396,16 +432,18 @@ export const VazadaziGameTimerService = {
       ]),
       STORE_KEYS.walletTransactions,
       objectRows,
+      options,
     );
   },
 
-  preloadWalletSummary(): Promise<void> {
+  preloadWalletSummary(options: RequestOptions = {}): Promise<void> {
     return preloadInto(
       PATHS.transactions,
       'vazadazi_wallet_summary_',
       fieldsOf([['type', 'balance_fetch']]),
       STORE_KEYS.walletSummary,
       (reply) => reply,
+      options,
     );
   },
 

@@ -7,11 +7,23 @@ import { useEffect, useRef } from 'react';
 type FrameListener = (now: number) => void;
 
 const listeners = new Set<FrameListener>();
+/** Listeners whose error was already reported; one report each, not one per frame. */
+const reported = new WeakSet<FrameListener>();
 let handle: number | undefined;
 
 function tick(now: number): void {
   handle = undefined;
-  for (const listener of [...listeners]) listener(now);
+  for (const listener of [...listeners]) {
+    // One broken painter must not freeze every other animation.
+    try {
+      listener(now);
+    } catch (error) {
+      if (!reported.has(listener)) {
+        reported.add(listener);
+        console.error('frame listener failed', error);
+      }
+    }
+  }
   if (listeners.size > 0) handle = requestAnimationFrame(tick);
 }
 

@@ -10,9 +10,13 @@ export interface JsonObject {
   [key: string]: JsonValue | undefined;
 }
 
-/** Decodes JSON text; throws on anything that is not JSON. */
+/**
+ * Decodes JSON text; throws on anything that is not JSON. A key that repeats
+ * keeps its last value, as a standard decoder does, so a server that writes a
+ * field twice is still understood.
+ */
 export function decodeJson(text: string): JsonValue {
-  return parse(text) as JsonValue;
+  return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
 }
 
 /** Encodes a value as compact JSON; lossless numbers keep their source text. */

@@ -50,6 +50,19 @@ describe('text form of JSON values', () => {
     expect(jsonText(decodeJson(json))).toBe(text);
   });
 
+  it.each([
+    ['{"status":false,"status":true}', 'status', 'true'],
+    ['{"msg":"a","msg":"a"}', 'msg', 'a'],
+    ['{"b":1,"b":2.50}', 'b', '2.5'],
+    ['{"a":{"b":1},"a":"x"}', 'a', 'x'],
+    ['{"__proto__":1,"__proto__":2}', '__proto__', '2'],
+  ])('a repeated key in %s keeps its last value', (json, key, text) => {
+    const decoded = decodeJson(json) as JsonObject;
+    expect(Object.getPrototypeOf(decoded)).toBe(Object.prototype);
+    expect(Object.keys(decoded)).toEqual([key]);
+    expect(jsonText(decoded[key])).toBe(text);
+  });
+
   it('treats null and absence alike', () => {
     expect(jsonText(decodeJson('null'))).toBeUndefined();
     expect(jsonText(undefined)).toBeUndefined();

@@ -291,11 +291,13 @@ export class GameListPageState {
   // ---- Data ----
 
   async preloadGameData(): Promise<void> {
-    await VazadaziGameTimerService.preloadGameListSnapshots();
-    void VazadaziGameTimerService.preloadBidHistory();
-    void VazadaziGameTimerService.preloadRewardHistory();
-    void VazadaziGameTimerService.preloadWalletTransactions();
-    void VazadaziGameTimerService.preloadWalletSummary();
+    // Reads of this lobby: they end when it closes.
+    const reads = { signal: this.scope.signal };
+    await VazadaziGameTimerService.preloadGameListSnapshots(reads);
+    void VazadaziGameTimerService.preloadBidHistory(reads);
+    void VazadaziGameTimerService.preloadRewardHistory(reads);
+    void VazadaziGameTimerService.preloadWalletTransactions(reads);
+    void VazadaziGameTimerService.preloadWalletSummary(reads);
   }
 
   /**
@@ -306,7 +308,7 @@ export class GameListPageState {
   async refreshLobbyWalletBalance(): Promise<boolean> {
     let text: string | undefined;
     try {
-      text = await VazadaziGameTimerService.fetchWalletBalance();
+      text = await VazadaziGameTimerService.fetchWalletBalance({ signal: this.scope.signal });
     } catch (error) {
       if (error instanceof VazadaziUnauthorizedException) return false;
       throw error;
@@ -339,7 +341,7 @@ export class GameListPageState {
   };
 
   prefetchGameSnapshot(): void {
-    VazadaziGameTimerService.fetchSnapshot('thrill_zone').catch(() => {});
+    VazadaziGameTimerService.fetchSnapshot('thrill_zone', { signal: this.scope.signal }).catch(() => {});
   }
 
   openHotPicks = (): void => {
@@ -403,7 +405,8 @@ function LobbyLayers({ width: W, height: H, fields, avatarPath, lobby }: {
           pointerEvents: 'none',
         }}
       >
-        <div style={{ transform: `translate(${balanceShift.dx}px, ${balanceShift.dy}px)` }}>
+        {/* A flex box, not a line box: on the parent's line the reels would sit a few pixels high. */}
+        <div style={{ display: 'flex', transform: `translate(${balanceShift.dx}px, ${balanceShift.dy}px)` }}>
           <SlotMachineBalanceText
             text={fields.balanceText}
             durationMs={ROLL_MS}
@@ -460,7 +463,7 @@ function LobbyLayers({ width: W, height: H, fields, avatarPath, lobby }: {
         data-testid="lobby-jackpot"
         style={{ ...rectStyle(jackpotBox), display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
       >
-        <div style={{ transform: `translate(${jackpotShift.dx}px, ${jackpotShift.dy}px)` }}>
+        <div style={{ display: 'flex', transform: `translate(${jackpotShift.dx}px, ${jackpotShift.dy}px)` }}>
           <SlotMachineBalanceText
             text={JACKPOT_TEXT}
             durationMs={ROLL_MS}

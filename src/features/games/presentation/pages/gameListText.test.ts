@@ -29,7 +29,7 @@ describe('formatRegisterBalance', () => {
     ['Infinity', '0'],
     ['NaN', '0'],
     ['1e400', '0'],
-    ['12345678901234567890', '12345678901234567168'],
+    ['12345678901234567890', '12345678901234567890'],
   ])('%j gives %j', (text, balance) => {
     expect(formatRegisterBalance(text)).toBe(balance);
   });

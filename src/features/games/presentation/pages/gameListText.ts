@@ -1,3 +1,4 @@
+import { floorDecimal } from '../../../../core/utils/decimalText';
 import { firstText } from '../../../../core/utils/firstText';
 import type { JsonObject } from '../../../../core/utils/jsonValue';
 
@@ -11,15 +12,8 @@ export function firstRegisterText(data: JsonObject, keys: readonly string[], fal
   return firstText(data, keys) || fallback;
 }
 
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
 /** A registration balance as whole points: commas dropped, rounded down; "0" when it is no number. */
 export function formatRegisterBalance(text: string): string {
-  const cleaned = text.replaceAll(',', '').trim();
-  if (!DECIMAL.test(cleaned)) return '0';
-  const value = Number(cleaned);
-  if (!Number.isFinite(value)) return '0';
-  const whole = Math.floor(value);
-  // Past 2^53 plain number text turns to exponent form; the integer keeps its digits.
-  return Number.isSafeInteger(whole) ? String(whole === 0 ? 0 : whole) : BigInt(whole).toString();
+  const whole = floorDecimal(text.replaceAll(',', '').trim());
+  return whole === undefined ? '0' : whole.toString();
 }

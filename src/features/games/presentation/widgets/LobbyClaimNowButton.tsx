@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { LobbyLayout } from '../../../../config/constants/lobbyLayout';
 import { useRouteVisible } from '../../../../config/routes/navigatorContext';
 import { argb, lerpArgb } from '../../../../config/theme/color';
+import { roundedRectPath } from '../../../../core/utils/canvasPaths';
 import { useRepeatingFrame } from '../../../../core/utils/frameLoop';
 import { rectHeight, rectLTWH, rectStyle, rectWidth } from '../../../../core/utils/rect';
 import { DiamondSparkle, paintDiamondSparkle } from './DiamondSparkle';
@@ -44,7 +45,7 @@ export function pointOnPillPerimeter(w: number, h: number, fraction: number): { 
 
 function pill(ctx: CanvasRenderingContext2D, left: number, top: number, w: number, h: number): void {
   ctx.beginPath();
-  ctx.roundRect(left, top, w, h, h / 2);
+  roundedRectPath(ctx, left, top, w, h, h / 2);
 }
 
 /** The glitter border at progress t with the given blink, on a pill of w by h at the origin. */

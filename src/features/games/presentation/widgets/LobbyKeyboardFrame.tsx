@@ -1,5 +1,6 @@
 import { type ReactNode, useRef } from 'react';
 import { argb, lerpArgb } from '../../../../config/theme/color';
+import { roundedRectPath } from '../../../../core/utils/canvasPaths';
 import { type FxSurface, pulseOf, TAU, useFxCanvas } from '../../../../core/widgets/fxCanvas';
 import './lobbyModalKit.css';
 
@@ -34,7 +35,7 @@ export const LobbyKeyboardFxPainter = {
     ctx.strokeStyle = edge;
     ctx.lineWidth = 1;
     ctx.beginPath();
-    ctx.roundRect(0.7, 0.7, width - 1.4, height - 1.4, 17);
+    roundedRectPath(ctx, 0.7, 0.7, width - 1.4, height - 1.4, 17);
     ctx.stroke();
   },
 };

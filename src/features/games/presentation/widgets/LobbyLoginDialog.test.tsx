@@ -249,6 +249,8 @@ describe('LobbyLoginDialog', () => {
       type('5555');
       tap(button('Login'));
       await settle();
+      // Sealing the remembered login takes real crypto time on a busy machine.
+      await act(() => vi.waitFor(() => expect(navigator.contains(opened.handle.entry)).toBe(false)));
       expect(opened.onLogin).toHaveBeenCalledWith('9876543210', '5555');
       // Written while the dialog still stood, and the lobby's close took effect afterwards.
       expect(shownWhileSaving).toEqual([true]);

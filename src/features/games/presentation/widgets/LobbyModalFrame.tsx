@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useRef } from 'react';
 import { argb, lerpArgb } from '../../../../config/theme/color';
+import { roundedRectPath } from '../../../../core/utils/canvasPaths';
 import { type FxSurface, pulseOf, TAU, useFxCanvas } from '../../../../core/widgets/fxCanvas';
 import './lobbyModalKit.css';
 
@@ -62,7 +63,7 @@ export const LobbyModalFxPainter = {
       ctx.strokeStyle = edge;
       ctx.lineWidth = 1.2;
       ctx.beginPath();
-      ctx.roundRect(0.8, 0.8, width - 1.6, height - 1.6, 19);
+      roundedRectPath(ctx, 0.8, 0.8, width - 1.6, height - 1.6, 19);
       ctx.stroke();
     }
 

@@ -1,0 +1,128 @@
+import type { Page } from '@playwright/test';
+import { cell, openTable, points, SAVED_TABLE_KEY, savedTable, seedTablePlayer } from './gamePlaySupport';
+import { expect, test } from './support';
+
+/** Taps a chart cell's panna (the cell's own button). */
+const tapCell = (page: Page, key: string) => cell(page, key).locator('button').first().click();
+
+test.describe('game table: chips and cells', () => {
+  test('taps and arrows add the active chip, and the saved table follows 250 ms later', async ({ page, standIn }) => {
+    await seedTablePlayer(page, standIn);
+    await openTable(page);
+    await page.getByTestId('chip-10').click();
+    await tapCell(page, 'L-0-0');
+    await tapCell(page, 'L-0-0');
+    // The last tapped cell shows its amount in a field with the caret at its end.
+    await expect(points(page, 'L-0-0')).toHaveValue('20');
+    await expect(points(page, 'L-0-0')).toBeFocused();
+    expect(await points(page, 'L-0-0').evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd, input.inputMode])).toEqual([
+      2,
+      2,
+      'none',
+    ]);
+
+    await page.getByTestId('chip-5k').click();
+    await page.getByTestId('arrow-header').click();
+    for (const key of ['L-H-0', 'L-H-4', 'R-H-0', 'R-H-4']) await expect(points(page, key)).toHaveText('5000');
+
+    await page.getByTestId('chip-1').click();
+    await page.getByTestId('arrow-upper-R-2').click();
+    await expect(points(page, 'R-0-2')).toHaveText('1');
+    await expect(points(page, 'R-11-2')).toHaveText('1');
+    await expect(points(page, 'R-12-2')).toHaveCount(0);
+    await page.getByTestId('arrow-lower-L-0').click();
+    await expect(points(page, 'L-12-0')).toHaveText('1');
+    await expect(points(page, 'L-20-0')).toHaveText('1');
+
+    await page.getByTestId('arrow-row-21').scrollIntoViewIfNeeded();
+    await page.getByTestId('arrow-row-21').click();
+    await expect(points(page, 'L-21-0')).toHaveText('1');
+    await expect(points(page, 'R-21-4')).toHaveText('1');
+
+    // The arrow taps left the last tapped cell where it was.
+    await expect(points(page, 'L-0-0')).toHaveValue('20');
+    await expect.poll(() => savedTable(page)).toContain('"L-21-0":1');
+    const stored = JSON.parse((await savedTable(page)) ?? '{}');
+    expect(Object.keys(stored)).toEqual(['values', 'chips', 'order', 'activeChip', 'advanceSlots']);
+    expect(stored.values['L-0-0']).toBe(20);
+    expect(stored.chips['L-H-0']).toBe('5k');
+    expect(stored.order.slice(0, 3)).toEqual(['L-0-0', 'L-H-0', 'L-H-1']);
+    expect(Object.keys(stored.values)).toHaveLength(1 + 10 + 12 + 9 + 10);
+    expect([stored.activeChip, stored.advanceSlots]).toEqual(['1', []]);
+  });
+
+  test('stores exactly the table 250 ms after a tap, and a reload restores it', async ({ page, standIn }) => {
+    await seedTablePlayer(page, standIn);
+    await openTable(page);
+    await page.getByTestId('chip-25').click();
+    await tapCell(page, 'R-3-1');
+    await expect
+      .poll(() => savedTable(page))
+      .toBe('{"values":{"R-3-1":25},"chips":{"R-3-1":"25"},"order":["R-3-1"],"activeChip":"25","advanceSlots":[]}');
+    await page.reload();
+    await expect(points(page, 'R-3-1')).toHaveText('25');
+    await expect(page.getByTestId('chip-25')).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('starts empty on garbage under the saved key and removes it', async ({ page, standIn }) => {
+    await seedTablePlayer(page, standIn, { extra: { [SAVED_TABLE_KEY]: '{"values": nope' } });
+    await openTable(page);
+    await expect.poll(() => savedTable(page)).toBeNull();
+    await expect(page.getByTestId('chip-5')).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('keeps points and taps working without chip icons, background or coin sound', async ({ page, standIn }) => {
+    await page.route('**/assets/images/games/icons/*.svg', (route) => route.fulfill({ status: 404 }));
+    await page.route('**/assets/images/lobby/play-bg.png', (route) => route.fulfill({ status: 404 }));
+    await page.route('**/sounds/drop-coin.mp3', (route) => route.fulfill({ status: 404 }));
+    await seedTablePlayer(page, standIn);
+    await openTable(page);
+    await page.getByTestId('chip-100').click();
+    await tapCell(page, 'L-5-3');
+    await expect(points(page, 'L-5-3')).toHaveValue('100');
+    await expect(page.getByTestId('chip-100')).toContainText('100');
+    await expect(page.getByText('play-bg.png not found')).toBeAttached();
+  });
+
+  test('scrolls the two tables and the arrow column together', async ({ page, standIn }) => {
+    await seedTablePlayer(page, standIn);
+    await openTable(page);
+    await page.getByTestId('table-L').hover();
+    await page.mouse.wheel(0, 200);
+    const tops = () =>
+      Promise.all(['table-L', 'table-R', 'arrow-column'].map((id) => page.getByTestId(id).evaluate((e) => Math.round(e.scrollTop))));
+    await expect.poll(tops).toEqual([200, 200, 200]);
+    await page.getByTestId('arrow-column').hover();
+    await page.mouse.wheel(0, -120);
+    await expect.poll(tops).toEqual([80, 80, 80]);
+  });
+
+  test('prints the frame times while the header arrow and a column arrow fly their chips', async ({ page, standIn }) => {
+    await seedTablePlayer(page, standIn);
+    await openTable(page);
+    const measuring = page.evaluate(
+      () =>
+        new Promise<number[]>((resolve) => {
+          const stamps: number[] = [];
+          const step = (now: number) => {
+            stamps.push(now);
+            if (now - (stamps[0] ?? now) < 2600) requestAnimationFrame(step);
+            else resolve(stamps);
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+    await page.getByTestId('arrow-header').click();
+    await page.getByTestId('arrow-upper-L-0').click();
+    await page.getByTestId('arrow-upper-R-4').click();
+    const times = await measuring;
+    const deltas = times
+      .slice(1)
+      .map((t, i) => t - (times[i] ?? t))
+      .sort((a, b) => a - b);
+    const p95 = deltas[Math.min(deltas.length - 1, Math.floor(deltas.length * 0.95))] ?? 0;
+    const slow = deltas.filter((d) => d > 33).length;
+    console.log(`table flights: ${deltas.length} frames over 2.6 s, p95 ${p95.toFixed(1)} ms, ${slow} over 33 ms`);
+    await expect(points(page, 'R-11-4')).toHaveText('5');
+  });
+});

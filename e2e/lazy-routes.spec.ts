@@ -1,0 +1,89 @@
+import type { Page } from '@playwright/test';
+import { expect, seedStorage, type StandInHandle, test } from './support';
+
+const TRANSACTIONS = '/api/application/qx_trangection.php';
+const GAME_LIST = '/api/application/qx_pc_vazadazi_list.php';
+
+async function seedSignedIn(page: Page, standIn: StandInHandle) {
+  const { account, token } = standIn.world.accounts.createSignedIn({ mobile: '9876543210', name: 'Asha Rao', password: '482913', points: 500 });
+  await seedStorage(page, {
+    vazadazi_local_user_session: JSON.stringify({
+      id: account.id,
+      name: account.name,
+      walletBalance: '0',
+      token,
+      mobile: account.mobile,
+      isGuest: false,
+    }),
+    vazadazi_verified_api_base_url: standIn.url,
+  });
+}
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+test.describe('pages loaded on first use', () => {
+  test('the first frame needs only the app file; the other pages follow once the network is quiet', async ({ page }) => {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await page.goto('/games');
+    await expect(route(page, 'gameList')).toBeVisible();
+    await expect.poll(() => scripts.some((path) => /\/_app\/GamePlayPage-[\w-]+\.js$/.test(path)), { timeout: 10_000 }).toBe(true);
+    expect(scripts[0]).toMatch(/^\/_app\/app-[\w-]+\.js$/);
+    expect(scripts.some((path) => /\/_app\/MegaSpinPage-[\w-]+\.js$/.test(path))).toBe(true);
+  });
+
+  test('a lazy page pushed over the kept-alive lobby returns to it, and the lobby reads the pop', async ({ page, standIn }) => {
+    await seedSignedIn(page, standIn);
+    await page.goto('/games');
+    await expect(page.getByTestId('lobby-profile-name')).toHaveText('Asha Rao');
+    // The entry's own: two snapshots' balances, the lobby's balance, the wallet history and summary.
+    await expect.poll(() => standIn.requests(TRANSACTIONS).length).toBe(5);
+    const lists = standIn.requests(GAME_LIST).length;
+    const balances = standIn.requests(TRANSACTIONS).length;
+
+    await page.getByRole('button', { name: 'Wallet', exact: true }).click();
+    await expect(route(page, 'wallet')).toBeVisible();
+    // The lobby stays mounted below, hidden, with its state.
+    await expect(route(page, 'gameList')).toBeAttached();
+    await page.goBack();
+    await expect(route(page, 'wallet')).toHaveCount(0);
+    await expect(page.getByTestId('lobby-profile-name')).toHaveText('Asha Rao');
+    // The push completed: the lobby asks for its balance again, and only that.
+    await expect.poll(() => standIn.requests(TRANSACTIONS).length).toBe(balances + 1);
+    expect(standIn.requests(GAME_LIST).length).toBe(lists);
+  });
+
+  test('a page whose code fails to load says so with a retry; the lobby below stays; the retry loads it', async ({ page, standIn }) => {
+    await seedSignedIn(page, standIn);
+    let failing = true;
+    await page.route(/\/_app\/SettingsPage-[\w-]+\.js$/, (request) => (failing ? request.abort('failed') : request.continue()));
+    await page.goto('/games');
+    await expect(route(page, 'gameList')).toBeVisible();
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    await expect(route(page, 'settings').getByRole('alert')).toHaveText('This screen could not be loaded. Check the connection and try again.');
+    await expect(route(page, 'gameList')).toBeAttached();
+
+    failing = false;
+    await route(page, 'settings').getByRole('button', { name: 'Retry' }).click();
+    await expect(route(page, 'settings').getByRole('button', { name: 'Logout', exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(route(page, 'gameList')).toBeVisible();
+    await expect(route(page, 'settings')).toHaveCount(0);
+  });
+
+  test('a start on a lazy page shows the plain backdrop until its code arrives', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/_app\/PlaceholderPage-[\w-]+\.js$/, async (request) => {
+      await held;
+      await request.continue();
+    });
+    await page.goto('/wallet');
+    await expect(route(page, 'wallet')).toBeVisible();
+    await expect(route(page, 'wallet')).toHaveText('');
+    release();
+    await expect(route(page, 'wallet')).toHaveText('wallet');
+  });
+});

@@ -1,0 +1,175 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support';
+import { fieldsOf, frameTimes, seedPlayer } from './payoutSupport';
+
+const ACCOUNTS = '/api/application/qx_pc_vazadazi_accounts.php';
+
+const sheet = (page: Page) => page.locator('.vz-pm-sheet');
+const key = (page: Page, name: string) => sheet(page).locator(`[data-key="${name}"]`);
+const field = (page: Page, hint: string) => page.getByPlaceholder(hint, { exact: true });
+const toast = (page: Page) => page.getByRole('status');
+
+/** Types on the screen's own keyboard, switching caps and the number pad as the text needs. */
+async function typeOnSheet(page: Page, text: string) {
+  for (const char of text) {
+    const digit = /[0-9]/.test(char);
+    const onPad = (await key(page, 'ABC').count()) > 0;
+    if (digit !== onPad) await key(page, onPad ? 'ABC' : '123').click();
+    if (/[a-z]/i.test(char)) {
+      const capsOn = (await key(page, char.toUpperCase()).count()) > 0 && char.toUpperCase() !== char.toLowerCase();
+      if (capsOn !== (char === char.toUpperCase())) await key(page, 'caps').click();
+    }
+    await key(page, char === ' ' ? 'SPACE' : char).click();
+  }
+}
+
+const accountRequests = (standIn: { requests(path?: string): import('../server/standIn').LogEntry[] }, type: string) =>
+  standIn.requests(ACCOUNTS).filter((e) => e.fields[0]?.[1] === type);
+
+test.describe('account options', () => {
+  test('adds a UPI id typed on the screen keyboard, with the provider from the menu', async ({ page, standIn }) => {
+    const { token } = await seedPlayer(page, standIn);
+    await page.goto('/wallet/payment-methods');
+    await expect(page.getByText('No account added yet')).toBeVisible();
+
+    await page.getByTestId('pm-provider').click();
+    await page.getByRole('option', { name: 'PhonePe' }).click();
+    await expect(page.getByTestId('pm-provider')).toHaveText('PhonePe');
+
+    await field(page, 'e.g. name@upi').click();
+    await expect(sheet(page)).toHaveClass(/vz-pm-sheet-in/);
+    await typeOnSheet(page, 'asha.rao@ybl');
+    await expect(field(page, 'e.g. name@upi')).toHaveValue('asha.rao@ybl');
+    await expect(field(page, 'e.g. name@upi')).toBeFocused();
+    await field(page, 'e.g. Personal GPay').click();
+    await typeOnSheet(page, 'Daily');
+    await key(page, 'DONE').click();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(field(page, 'e.g. Personal GPay')).toBeFocused();
+
+    await page.getByRole('button', { name: 'Add UPI' }).click();
+    await expect(toast(page)).toHaveText('Account added');
+    const row = page.locator('.vz-pm-tile');
+    await expect(row).toHaveCount(1);
+    await expect(row).toContainText('Daily');
+    await expect(row).toContainText('asha.rao@ybl • PhonePe');
+
+    const add = accountRequests(standIn, 'add');
+    expect(add.map(fieldsOf)).toEqual([
+      [
+        ['type', 'add'],
+        ['p_type', 'upi'],
+        ['val', 'asha.rao@ybl'],
+        ['holder_name', 'Daily'],
+        ['provider', 'phonepe'],
+      ],
+    ]);
+    expect(add[0]!.headers.token).toBe(token);
+    expect(add[0]!.contentType).toMatch(/^multipart\/form-data; boundary=vazadazi_accounts_\d{16}$/);
+  });
+
+  test('adds a bank account once its IFSC is confirmed by the lookup', async ({ page, standIn }) => {
+    await seedPlayer(page, standIn);
+    await page.goto('/wallet/payment-methods');
+    await page.getByRole('button', { name: 'Bank Account', exact: true }).click();
+    await field(page, 'e.g. HDFC Bank').click();
+    await typeOnSheet(page, 'HDFC Bank');
+    await field(page, 'Account number').click();
+    // The account number opens the number pad; letters cannot reach it.
+    await expect(key(page, 'ABC')).toBeVisible();
+    await typeOnSheet(page, '5012');
+    await typeOnSheet(page, 'Q');
+    await typeOnSheet(page, '34567890');
+    await expect(field(page, 'Account number')).toHaveValue('501234567890');
+
+    await field(page, 'e.g. HDFC0001234').click();
+    await key(page, 'caps').click();
+    await typeOnSheet(page, 'hdfc0001234');
+    await expect(page.getByTestId('pm-ifsc-status')).toHaveText('HDFC • Andheri East • HDFC0001234');
+    const lookups = standIn.requests('/ifsc/HDFC0001234');
+    expect(lookups).toHaveLength(1);
+    expect(lookups[0]!.method).toBe('GET');
+    expect(lookups[0]!.headers.token).toBeUndefined();
+
+    await page.getByRole('button', { name: 'Add Bank Account' }).click();
+    await expect(toast(page)).toHaveText('Account added');
+    expect(accountRequests(standIn, 'add').map(fieldsOf)).toEqual([
+      [
+        ['type', 'add'],
+        ['p_type', 'bank'],
+        ['val', '501234567890'],
+        ['holder_name', ''],
+        ['bank', 'HDFC Bank'],
+        ['ifsc', 'HDFC0001234'],
+      ],
+    ]);
+    await expect(page.locator('.vz-pm-tile')).toContainText('XXXXXX7890 • IFSC HDFC0001234');
+  });
+
+  test('refuses an unconfirmed IFSC and a duplicate, keeping the form', async ({ page, standIn }) => {
+    const { account } = await seedPlayer(page, standIn);
+    standIn.world.payoutAccounts.add(account.id, { kind: 'upi', provider: 'gpay', value: 'asha@okaxis', holderName: '', bank: '', ifsc: '' });
+    await page.goto('/wallet/payment-methods');
+    await expect(field(page, 'e.g. name@upi')).toHaveValue('asha@okaxis');
+    await page.getByRole('button', { name: 'Add UPI' }).click();
+    await expect(toast(page)).toHaveText('Account already added.');
+    await expect(page.locator('.vz-pm-tile')).toHaveCount(1);
+
+    await page.getByRole('button', { name: 'Bank Account', exact: true }).click();
+    await field(page, 'e.g. HDFC Bank').click();
+    await typeOnSheet(page, 'SBI');
+    await field(page, 'Account number').click();
+    await typeOnSheet(page, '11112222');
+    await field(page, 'e.g. HDFC0001234').click();
+    await typeOnSheet(page, 'SBIN000999');
+    await page.getByRole('button', { name: 'Add Bank Account' }).click();
+    await expect(toast(page)).toHaveText('Enter valid IFSC');
+    await expect(field(page, 'e.g. HDFC0001234')).toBeFocused();
+    expect(accountRequests(standIn, 'add')).toHaveLength(1);
+    expect(standIn.requests('/ifsc/SBIN000999')).toHaveLength(1);
+  });
+
+  test('removes an account after the dialog, and Cancel sends nothing', async ({ page, standIn }) => {
+    const { account } = await seedPlayer(page, standIn);
+    standIn.world.payoutAccounts.add(account.id, { kind: 'bank', provider: '', value: '99887766', holderName: 'Salary', bank: 'SBI', ifsc: 'SBIN0004567' });
+    await page.goto('/wallet/payment-methods');
+    const row = page.locator('.vz-pm-tile');
+    await row.getByRole('button', { name: 'Delete' }).click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('This account will be removed from your account options.');
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toHaveCount(0);
+    expect(accountRequests(standIn, 'remove')).toHaveLength(0);
+
+    await row.getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
+    await expect(page.getByText('No account added yet')).toBeVisible();
+    expect(accountRequests(standIn, 'remove').map(fieldsOf)).toEqual([[['type', 'remove'], ['id', '501']]]);
+  });
+
+  test('offers the clipboard as chips and goes back to the wallet', async ({ page, standIn, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await seedPlayer(page, standIn);
+    await page.goto('/wallet/payment-methods');
+    await page.evaluate(() => navigator.clipboard.writeText('  pasted@okicici  '));
+    await field(page, 'e.g. name@upi').click();
+    const chip = sheet(page).locator('[data-chip="pasted@okicici"]');
+    await chip.click();
+    await expect(field(page, 'e.g. name@upi')).toHaveValue('pasted@okicici');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page).toHaveURL(/\/wallet$/);
+  });
+
+  test('prints the frame time with the sheet sliding in', async ({ page, standIn }) => {
+    await seedPlayer(page, standIn);
+    await page.goto('/wallet/payment-methods');
+    await expect(page.getByText('No account added yet')).toBeVisible();
+    const measuring = frameTimes(page, 3000);
+    await field(page, 'e.g. name@upi').click();
+    await key(page, 'DONE').click();
+    await field(page, 'e.g. name@upi').click();
+    const figure = await measuring;
+    console.log(`account options, 3 s with the sheet sliding: ${figure.frames} frames, ${figure.averageMs.toFixed(1)} ms average, ${figure.worstMs.toFixed(1)} ms worst`);
+    await expect(sheet(page)).toHaveClass(/vz-pm-sheet-in/);
+  });
+});

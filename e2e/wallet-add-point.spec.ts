@@ -1,0 +1,124 @@
+import type { Page } from '@playwright/test';
+import { boundaryOf, expect, test } from './support';
+import { hasType, seedWalletPlayer, WALLET_PATHS } from './walletSupport';
+
+const CRLF = '\r\n';
+function multipart(boundary: string, fields: ReadonlyArray<readonly [string, string]>): string {
+  return fields.map(([k, v]) => `--${boundary}${CRLF}Content-Disposition: form-data; name="${k}"${CRLF}${CRLF}${v}${CRLF}`).join('') + `--${boundary}--${CRLF}`;
+}
+
+const key = (page: Page, name: string) => page.getByTestId(/point-keypad|trid-keyboard/).getByRole('button', { name, exact: true });
+const toast = (page: Page) => page.getByRole('status');
+
+async function openAddPoint(page: Page) {
+  await page.getByRole('button', { name: 'Add Point', exact: true }).click();
+  await expect(page.getByTestId('add-point-modal')).toBeVisible();
+}
+
+test.describe('add point', () => {
+  test('a manual deposit with keypad and chips, the TR ID on its keyboard: exact request, balances and history reloaded', async ({ page, standIn }) => {
+    const { token } = await seedWalletPlayer(page, standIn, { points: 100 });
+    await page.goto('/wallet');
+    await expect(page.getByTestId('wallet-total').locator('.vz-slot-text')).toHaveAttribute('data-text', '100.00');
+    await openAddPoint(page);
+    await page.getByLabel('Point', { exact: true }).click();
+    await expect(page.getByTestId('point-keypad')).toBeVisible();
+    // A leading zero is refused; 2, 5 then chips 50 and 200.
+    for (const digit of ['0', '2', '5']) await key(page, digit).click();
+    await page.getByRole('button', { name: 'Chip 50', exact: true }).click();
+    await page.getByRole('button', { name: 'Chip 200' }).click();
+    await expect(page.getByLabel('Point', { exact: true })).toHaveValue('275');
+    await key(page, 'DONE').click();
+    await expect(page.getByTestId('point-keypad')).toHaveCount(0);
+    await page.getByRole('button', { name: 'PAY', exact: true }).click();
+    await expect(page.getByTestId('confirm-point')).toHaveText('275');
+    await expect(page.getByTestId('payment-type-box')).toHaveText('Manual');
+    // No QR: the keyboard opens by itself on the TR ID field.
+    await expect(page.getByTestId('trid-keyboard')).toBeVisible();
+    await expect(page.getByLabel('Transaction ID (TR ID)')).toBeFocused();
+    for (const k of ['U', 'T', 'R']) await key(page, k).click();
+    await key(page, '123').click();
+    for (const k of ['4', '5', '6', '7', '8', '9']) await key(page, k).click();
+    await key(page, 'DONE').click();
+    await expect(page.getByLabel('Transaction ID (TR ID)')).toHaveValue('UTR456789');
+    await expect(page.getByTestId('trid-keyboard')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await expect(toast(page)).toHaveText('Point request submitted successfully.');
+    const fingerprint = await page.evaluate(() => localStorage.getItem('vazadazi_mobile_fingerprint_json'));
+    expect(fingerprint).toMatch(/^\{"finalFingerprint"/);
+    await expect(page.getByTestId('add-point-modal')).toHaveCount(0);
+    await expect(page.getByTestId('wallet-total').locator('.vz-slot-text')).toHaveAttribute('data-text', '375.00');
+    await expect(page.getByTestId('wallet-history').locator('li').first()).toContainText('Add Point');
+    await expect(page.getByTestId('wallet-history').locator('li').first()).toContainText('+ 275');
+
+    const deposit = standIn.requests(WALLET_PATHS.addPayment).filter((e) => !hasType('Get')(e));
+    expect(deposit).toHaveLength(1);
+    const boundary = boundaryOf(deposit[0]!);
+    expect(boundary).toMatch(/^vazadazi_wallet_\d{16}$/);
+    expect(deposit[0]!.bodyLatin1).toBe(
+      multipart(boundary, [
+        ['amount', '275'],
+        ['fingerprint_data', fingerprint ?? ''],
+        ['public_ip', '127.0.0.1'],
+        ['type', 'default'],
+        ['txn_id', 'UTR456789'],
+        ['recived_type', 'Manual'],
+      ]),
+    );
+    expect(deposit[0]!.headers.token).toBe(token);
+    expect(standIn.requests(WALLET_PATHS.ipEcho)[0]?.headers.token).toBeUndefined();
+    // Balance, summary and history were asked again after the deposit.
+    const after = standIn.requests().filter((e) => e.seq > deposit[0]!.seq && e.path === WALLET_PATHS.transactions);
+    expect(after.map((e) => e.fields.find(([k]) => k === 'type')?.[1])).toEqual(['balance_fetch', 'balance_fetch', 'Get']);
+  });
+
+  test('PAY says the payment method is loading while its configuration is held', async ({ page, standIn }) => {
+    await seedWalletPlayer(page, standIn);
+    standIn.script({ path: WALLET_PATHS.addPayment, body: JSON.stringify({ status: true, data: { type: 'bank' }, points: { depo_min: 100 } }), delayMs: 1500 });
+    await page.goto('/wallet');
+    await openAddPoint(page);
+    await page.getByRole('button', { name: 'Chip 500' }).click();
+    await page.getByRole('button', { name: 'PAY', exact: true }).click();
+    await expect(toast(page)).toHaveText('Loading payment method...');
+    await expect(page.getByTestId('add-point-modal')).toContainText('ADD POINT');
+    await expect.poll(() => standIn.requests(WALLET_PATHS.addPayment).length, { timeout: 4000 }).toBe(1);
+    await page.getByRole('button', { name: 'PAY', exact: true }).click();
+    await expect(page.getByTestId('payment-type-box')).toHaveText('Bank Account');
+  });
+
+  test('the clipboard is read on opening only with permission; a chip fills the field', async ({ page, standIn, context }) => {
+    await seedWalletPlayer(page, standIn);
+    await page.goto('/wallet');
+    await openAddPoint(page);
+    await page.getByRole('button', { name: 'Chip 500' }).click();
+    await page.getByRole('button', { name: 'PAY', exact: true }).click();
+    await expect(page.getByTestId('trid-keyboard')).toBeVisible();
+    // Without the permission the keyboard offers only the paste button.
+    await expect(page.getByRole('button', { name: 'Paste from clipboard' })).toBeVisible();
+    await key(page, 'DONE').click();
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.evaluate(() => navigator.clipboard.writeText('  T2409876543210ABCDEFGHIJKLM  '));
+    await page.getByLabel('Transaction ID (TR ID)').click();
+    const chip = page.getByRole('button', { name: 'Paste T2409876543210ABCDEFGHIJKLM' });
+    await expect(chip).toBeVisible();
+    await chip.click();
+    await expect(page.getByLabel('Transaction ID (TR ID)')).toHaveValue('T2409876543210ABCDEFGHIJ');
+    await expect(page.getByRole('button', { name: /^Paste / })).toHaveText(['T2409876543210ABCDEFGHIJ', 'T2409876543210ABCDEFGHIJKLM']);
+  });
+
+  test('the backdrop closes the keypad first, then the card; closing and opening again starts afresh', async ({ page, standIn }) => {
+    await seedWalletPlayer(page, standIn);
+    await page.goto('/wallet');
+    await openAddPoint(page);
+    await page.getByLabel('Point', { exact: true }).click();
+    await key(page, '7').click();
+    await page.getByTestId('wallet-backdrop-add-point').click({ position: { x: 5, y: 5 } });
+    await expect(page.getByTestId('point-keypad')).toHaveCount(0);
+    await expect(page.getByTestId('add-point-modal')).toBeVisible();
+    await page.getByTestId('wallet-backdrop-add-point').click({ position: { x: 5, y: 5 } });
+    await expect(page.getByTestId('add-point-modal')).toHaveCount(0);
+    await openAddPoint(page);
+    await expect(page.getByLabel('Point', { exact: true })).toHaveValue('');
+    await expect(page.getByRole('button', { name: /^Chip / , pressed: true })).toHaveCount(0);
+  });
+});

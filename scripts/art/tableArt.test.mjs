@@ -1,0 +1,27 @@
+// Checks the game table's pictures: the play background and the ten chips.
+import { readFileSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
+import { describe, expect, it } from 'vitest';
+import { CHIP_ACCENTS } from './chips.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const asset = (path) => join(root, 'public', path);
+
+describe('game table pictures', () => {
+  it('delivers the play background as a 1920 by 1080 PNG within budget', async () => {
+    const meta = await sharp(asset('assets/images/lobby/play-bg.png')).metadata();
+    expect([meta.format, meta.width, meta.height]).toEqual(['png', 1920, 1080]);
+    expect(statSync(asset('assets/images/lobby/play-bg.png')).size).toBeLessThan(250_000);
+  });
+
+  it.each(['1', '2', '5', '10', '25', '50', '100', '500', '1000', '5k'])('draws chip %s in its accent with its label', (label) => {
+    const svg = readFileSync(asset(`assets/images/games/icons/casino-${label}.svg`), 'utf8');
+    expect(svg.length).toBeLessThan(10_000);
+    expect(svg).toContain(`>${label}</text>`);
+    expect(svg.toUpperCase()).toContain(CHIP_ACCENTS[label].toUpperCase());
+    // Filters are costly to paint for twenty flying chips.
+    expect(svg).not.toContain('<filter');
+  });
+});

@@ -1,0 +1,120 @@
+/**
+ * Reads a Hot Picks number list as players write or paste it: numbers alone,
+ * in groups, or with their points, one or more lines. Points are exact
+ * signed 64-bit figures held as bigint; the reader never raises.
+ */
+
+export type HotPickBets = Map<string, bigint>;
+
+const INT64_MAX = 9223372036854775807n;
+
+const STAMP = /\[\s*\d{1,4}[/.-]\d{1,4}[^\]]*\]\s*/g;
+const LINE_BREAK = /\r?\n/;
+const SPEAKER = /^[^:]+:\s*/;
+const TOTAL_LINE = /^(tota|total)\b/i;
+const GROUP_WITH_BRACKETED_POINTS = /([0-9,/+\-*#;\s]+)\((\d+)\)/g;
+const GROUP_EQUALS_POINTS = /([0-9,/+\-*#;\s]+)\s*=\s*(\d+)/g;
+const NUMBER_DASH_POINTS = /(\d{1,3})\s*-\s*(\d+)/g;
+const RUN_DOTS_POINTS = /^(\d+)\.{2,}(\d+)$/;
+const GROUP_SEPARATORS = /[/+*#;\s]+/g;
+const COMMAS = /,+/g;
+const DIGITS = /^\d+$/;
+
+/** A run of digits as points; 0 past the signed 64-bit range. */
+function pointsOf(digits: string): bigint {
+  const value = BigInt(digits);
+  return value > INT64_MAX ? 0n : value;
+}
+
+export const HotPickFormatParser = {
+  /** Each accepted number with the sum of its points, in the order first met. */
+  parse(text: string, allowed: ReadonlySet<string>, digits: number, defaultPoints: bigint | undefined): HotPickBets {
+    const result: HotPickBets = new Map();
+    const cleaned = HotPickFormatParser.cleanInput(text);
+    if (cleaned.trim() === '') return result;
+    for (const raw of cleaned.split(LINE_BREAK)) {
+      const line = raw.trim();
+      if (line !== '') HotPickFormatParser.parseLine(line, result, allowed, digits, defaultPoints);
+    }
+    return result;
+  },
+
+  /** Drops chat stamps, the speaker before a line's first colon, and total lines. */
+  cleanInput(text: string): string {
+    const unstamped = text.trim().replace(STAMP, '');
+    const kept: string[] = [];
+    for (const raw of unstamped.split(LINE_BREAK)) {
+      const line = raw.trim().replace(SPEAKER, '');
+      if (line === '' || TOTAL_LINE.test(line)) continue;
+      kept.push(line);
+    }
+    return kept.join('\n');
+  },
+
+  parseLine(line: string, result: HotPickBets, allowed: ReadonlySet<string>, digits: number, defaultPoints: bigint | undefined): void {
+    let matched = false;
+    for (const pattern of [GROUP_WITH_BRACKETED_POINTS, GROUP_EQUALS_POINTS]) {
+      for (const match of line.matchAll(pattern)) {
+        matched = true;
+        HotPickFormatParser.addMany(result, HotPickFormatParser.parseGroupNumbers(match[1]!, allowed, digits), pointsOf(match[2]!));
+      }
+    }
+    for (const match of line.matchAll(NUMBER_DASH_POINTS)) {
+      matched = true;
+      const number = HotPickFormatParser.normalizeNumber(match[1]!, allowed, digits);
+      const points = pointsOf(match[2]!);
+      if (number !== undefined && points > 0n) HotPickFormatParser.addMany(result, [number], points);
+    }
+    const run = RUN_DOTS_POINTS.exec(line);
+    if (run) {
+      HotPickFormatParser.addMany(result, HotPickFormatParser.parseNumberStream(run[1]!, allowed, digits), pointsOf(run[2]!));
+      return;
+    }
+    if (!matched && defaultPoints !== undefined && defaultPoints > 0n) {
+      HotPickFormatParser.addMany(result, HotPickFormatParser.parseGroupNumbers(line, allowed, digits), defaultPoints);
+    }
+  },
+
+  /** Numbers separated by commas, slashes, plus, star, hash, semicolons or blanks; long runs are cut. */
+  parseGroupNumbers(text: string, allowed: ReadonlySet<string>, digits: number): string[] {
+    const trimmed = text.trim();
+    if (trimmed === '') return [];
+    const numbers: string[] = [];
+    for (const raw of trimmed.replace(GROUP_SEPARATORS, ',').replace(COMMAS, ',').split(',')) {
+      const piece = raw.trim();
+      if (piece === '') continue;
+      if (DIGITS.test(piece) && piece.length > digits) {
+        numbers.push(...HotPickFormatParser.parseNumberStream(piece, allowed, digits));
+        continue;
+      }
+      const number = HotPickFormatParser.normalizeNumber(piece, allowed, digits);
+      if (number !== undefined) numbers.push(number);
+    }
+    return numbers;
+  },
+
+  /** A run of digits cut into numbers of `digits` characters; a shorter tail is dropped. */
+  parseNumberStream(text: string, allowed: ReadonlySet<string>, digits: number): string[] {
+    if (text === '' || digits < 1) return [];
+    const numbers: string[] = [];
+    for (let at = 0; at + digits <= text.length; at += digits) {
+      const number = HotPickFormatParser.normalizeNumber(text.slice(at, at + digits), allowed, digits);
+      if (number !== undefined) numbers.push(number);
+    }
+    return numbers;
+  },
+
+  /** A number in its played form (pannas padded to three digits), when it is allowed. */
+  normalizeNumber(text: string, allowed: ReadonlySet<string>, digits: number): string | undefined {
+    let number = text.trim();
+    if (number === '' || !DIGITS.test(number)) return undefined;
+    if (digits !== 1) number = number.padStart(3, '0');
+    return number.length === digits && allowed.has(number) ? number : undefined;
+  },
+
+  /** A number met again keeps its place and gains the points. */
+  addMany(result: HotPickBets, numbers: readonly string[], points: bigint): void {
+    if (points <= 0n || numbers.length === 0) return;
+    for (const number of numbers) result.set(number, (result.get(number) ?? 0n) + points);
+  },
+};

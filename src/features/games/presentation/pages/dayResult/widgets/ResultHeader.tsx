@@ -1,0 +1,32 @@
+import { ResultIcon } from './resultIcons';
+
+export const RESULT_GOLD = '#ffd36a';
+
+/** The 34 by 34 framed back key. */
+export function HeaderBackButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className="vz-dr-back" aria-label="Back" onClick={onTap}>
+      <ResultIcon name="back" size={18} color={RESULT_GOLD} />
+    </button>
+  );
+}
+
+/** The framed bar: back key, "DAY RESULT", and the date chip that opens the calendar. */
+export function ResultHeader({ dateText, onBack, onPickDate, landscape }: {
+  dateText: string;
+  onBack: () => void;
+  onPickDate: () => void;
+  landscape: boolean;
+}) {
+  return (
+    <header className={`vz-dr-header${landscape ? ' vz-dr-header-wide' : ''}`}>
+      <HeaderBackButton onTap={onBack} />
+      <h1 className="vz-dr-title">DAY RESULT</h1>
+      <button type="button" className="vz-dr-date-chip" aria-label={`Date ${dateText}`} onClick={onPickDate} data-testid="day-result-date">
+        <ResultIcon name="calendar" size={16} color={RESULT_GOLD} />
+        <span className="vz-dr-date-text">{dateText}</span>
+        <ResultIcon name="chevronDown" size={16} color={RESULT_GOLD} />
+      </button>
+    </header>
+  );
+}

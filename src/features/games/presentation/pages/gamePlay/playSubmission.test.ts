@@ -1,0 +1,256 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VazadaziBetEntry } from '../../../../../core/services/vazadaziBetService';
+import { VazadaziPanelRate } from '../../../../../core/services/vazadaziGameSnapshot';
+import { VazadaziUnauthorizedException } from '../../../../../core/services/vazadaziUnauthorizedException';
+import { DeviceStore } from '../../../../../core/storage/deviceStore';
+import { localTime, signInPlayer } from '../../../../../testing/gameFixtures';
+import { useStandIn } from '../../../../../testing/standInHarness';
+import { betLimits, handlePlayTap, PLAY_ACCENT, safePlayMessage, selectedBetEntries } from './playSubmission';
+import { TEST_NUMBERS, tableFixture } from './tableFixture';
+
+const CURRENT = '/api/application/qx_pc_casino_vazadazi_bet.php';
+const FUTURE = '/api/application/qx_pc_vazadazi_future_bet.php';
+const { notice: AMBER, refusal: RED, success: GREEN } = PLAY_ACCENT;
+
+describe('play lines, limits and wording', () => {
+  it('turns cells into lines in the map order, skipping empty cells and keys without a number', () => {
+    const cells = new Map([
+      ['R-21-4', 20],
+      ['L-0-0', 10],
+      ['L-9-9', 30],
+      ['L-0-1', 0],
+      ['L-H-4', 5],
+    ]);
+    const numbers = { ...TEST_NUMBERS, 'X-1': '1a9' };
+    cells.set('X-1', 7);
+    expect(selectedBetEntries(cells, (key) => numbers[key as keyof typeof numbers] ?? '')).toEqual([
+      new VazadaziBetEntry('000', 20, '0', 'R-21-4'),
+      new VazadaziBetEntry('128', 10, '1', 'L-0-0'),
+      new VazadaziBetEntry('5', 5, '5', 'L-H-4'),
+      new VazadaziBetEntry('1a9', 7, '0', 'X-1'),
+    ]);
+  });
+
+  const rate = (min: string, max: string) => new VazadaziPanelRate('SP', 'sp', min, max);
+  it.each([
+    [[], undefined, undefined],
+    [[rate(' 10 ', '500')], 10, 500],
+    [[rate('x', 'y'), rate(' 5 ', ''), rate('1', '2')], 5, undefined],
+    [[rate('1.5', 'abc'), rate('2', '9')], 2, 9],
+    [[rate('', '0')], undefined, 0],
+  ])('limits of %j are %s and %s', (rates, min, max) => {
+    expect(betLimits(rates)).toEqual({ min, max });
+  });
+
+  it.each([
+    ['Bet placed successfully.', 'play placed successfully.'],
+    ['Betting is closed for slot 10:15.', 'play is closed for slot 10:15.'],
+    ['Minimum BETS reached', 'Minimum plays reached'],
+    ['Alphabet', 'Alphaplay'],
+    ['', ''],
+  ])('safePlayMessage(%j) is %j', (message, expected) => {
+    expect(safePlayMessage(message)).toBe(expected);
+  });
+});
+
+describe('PLAY', () => {
+  const standIn = useStandIn();
+
+  beforeEach(() => {
+    vi.setSystemTime(localTime(10, 7));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  type Table = ReturnType<typeof tableFixture>;
+  it.each<[string, (t: Table) => void, [string, string, number]]>([
+    ['an empty table', (t) => t.put('L-9-9', 50), ['Select Points', 'Please enter points first.', AMBER]],
+    [
+      'a line under the minimum',
+      (t) => {
+        t.s.panelRates = [new VazadaziPanelRate('SP', 'sp', '10', '500')];
+        t.put('L-0-0', 50);
+        t.put('L-H-4', 5);
+        t.put('L-0-1', 4);
+      },
+      ['Minimum Play 10', 'Panna 5 has 5 points.', RED],
+    ],
+    [
+      'a line over the maximum',
+      (t) => {
+        t.s.panelRates = [new VazadaziPanelRate('SP', 'sp', '10', '500')];
+        t.put('L-0-1', 501);
+      },
+      ['Maximum Play 500', 'Panna 137 has 501 points.', RED],
+    ],
+    [
+      'a locked table without advance slots',
+      (t) => {
+        t.s.betsLocked = true;
+        t.put('L-0-0', 10);
+      },
+      ['Draw Closed', 'Select advance draw to play future slots.', AMBER],
+    ],
+    [
+      'no server id',
+      (t) => {
+        t.s.gameSnapshot = undefined;
+        t.put('L-0-0', 10);
+      },
+      ['Game Not Loaded', 'Please wait or go back to game list and select a game.', RED],
+    ],
+    [
+      'no active slot nor advance slots',
+      (t) => {
+        t.s.timerSnapshot = undefined;
+        t.put('L-0-0', 10);
+      },
+      ['No Active Slot', 'Please wait for the next slot to open.', RED],
+    ],
+  ])('refuses %s with its toast and sends nothing', async (_, arrange, toast) => {
+    await signInPlayer(standIn.world);
+    const table = tableFixture();
+    arrange(table);
+    await handlePlayTap(table);
+    expect(table.toasts).toEqual([toast]);
+    expect(standIn.requests()).toHaveLength(0);
+    expect(table.s.submitting).toBe(false);
+  });
+
+  it('asks for a sign-in without a token', async () => {
+    const table = tableFixture();
+    table.put('L-0-0', 10);
+    await handlePlayTap(table);
+    expect(table.toasts).toEqual([['Login Required', 'Please login first.', RED]]);
+    expect(standIn.requests()).toHaveLength(0);
+  });
+
+  it('submits an accepted play once, clears the table and its copy, and follows up', async () => {
+    const { account, token } = await signInPlayer(standIn.world);
+    const table = tableFixture();
+    const { s, ops } = table;
+    table.put('L-0-0', 10);
+    table.put('L-H-4', 20);
+    s.lastCellKey = 'L-H-4';
+    s.historyGroups = [];
+    await DeviceStore.setString('vazadazi_play_game_state-thrill_zone', '{"cells":{}}');
+    ops.refreshWalletBalance.mockImplementation(async () => {
+      s.gameSnapshot = s.gameSnapshot?.copyWith({ walletBalance: '970.00' });
+    });
+
+    const first = handlePlayTap(table);
+    const second = handlePlayTap(table);
+    await Promise.all([first, second]);
+
+    const requests = standIn.requests(CURRENT);
+    expect(requests).toHaveLength(1);
+    expect(requests[0]?.fields).toEqual([
+      ['game_id', '11'],
+      ['g_type', '4'],
+      ['baji', '10:15:00'],
+      ['data[0][digit]', '128'],
+      ['data[0][point]', '10'],
+      ['data[1][digit]', '5'],
+      ['data[1][point]', '20'],
+    ]);
+    expect(requests[0]?.headers.token).toBe(token);
+    expect(account.pointsCents).toBe(97_000);
+
+    expect(table.toasts).toEqual([['Success', 'play placed successfully.', GREEN]]);
+    expect(s.cellValues.size).toBe(0);
+    expect(s.touchedOrder).toEqual([]);
+    expect(s.lastCellKey).toBeUndefined();
+    expect(standIn.store.entries()['vazadazi_play_game_state-thrill_zone']).toBeUndefined();
+    expect(s.gameSnapshot?.lastTransactionNo).toBe('TX000001');
+    expect(s.gameSnapshot?.lastTransactionPoints).toBe('30');
+    expect(s.historyGroups).toBeUndefined();
+    expect(s.lastSubmittedEntries.map((e) => [e.number, e.points, e.source])).toEqual([
+      ['128', 10, 'L-0-0'],
+      ['5', 20, 'L-H-4'],
+    ]);
+    expect(s.lastSubmittedSlot).toBe('10:15:00');
+    expect(s.balanceAfterSubmit).toBe('970.00');
+    expect(ops.refreshWalletBalance).toHaveBeenCalledTimes(1);
+    expect(ops.loadGameTimer).toHaveBeenCalledTimes(1);
+    expect(s.submitting).toBe(false);
+    await vi.waitFor(() => expect(standIn.requests('/api/application/qx_pc_vazadazi_bid_history.php')).toHaveLength(1));
+  });
+
+  it('plays the advance slots while locked, and without an active slot, keeping the win-check lines', async () => {
+    await signInPlayer(standIn.world);
+    const table = tableFixture({ activeSlot: '' });
+    table.s.betsLocked = true;
+    table.s.advanceSlots.add('10:30').add('10:45');
+    table.put('L-0-0', 10);
+    await handlePlayTap(table);
+    expect(standIn.requests(CURRENT)).toHaveLength(0);
+    expect(standIn.lastRequest(FUTURE).fields.slice(0, 4)).toEqual([
+      ['game_id', '11'],
+      ['g_type', '4'],
+      ['baji[0]', '10:30:00'],
+      ['baji[1]', '10:45:00'],
+    ]);
+    expect(table.toasts[0]?.[0]).toBe('Success');
+    expect(table.s.advanceSlots.size).toBe(0);
+    expect(table.s.lastSubmittedEntries).toEqual([]);
+    expect(table.s.balanceAfterSubmit).toBe('');
+  });
+
+  it.each([
+    [undefined, 'Minimum play is 10 points.'],
+    ['{"status": false, "msg": ""}', 'Play was rejected by server.'],
+    ['not json', 'Play could not be submitted.'],
+  ])('shows a refusal (%s) as its title alone and keeps the table', async (body, title) => {
+    await signInPlayer(standIn.world);
+    if (body !== undefined) standIn.server.script({ path: CURRENT, body });
+    const table = tableFixture();
+    table.put('L-0-0', body === undefined ? 5 : 10);
+    await handlePlayTap(table);
+    expect(table.toasts).toEqual([[title, undefined, RED]]);
+    expect([...table.s.cellValues]).toEqual([['L-0-0', body === undefined ? 5 : 10]]);
+    expect(table.ops.loadGameTimer).not.toHaveBeenCalled();
+    expect(table.s.submitting).toBe(false);
+  });
+
+  it('finishes an accepted play quietly when its follow-up steps fail', async () => {
+    await signInPlayer(standIn.world);
+    const table = tableFixture();
+    table.ops.refreshWalletBalance.mockRejectedValue(new Error('offline'));
+    table.ops.loadGameTimer.mockRejectedValue(new Error('offline'));
+    table.put('L-0-0', 10);
+    await handlePlayTap(table);
+    expect(table.toasts.map((t) => t[0])).toEqual(['Success']);
+    expect(table.ops.handleUnauthorizedSession).not.toHaveBeenCalled();
+    expect(table.s.cellValues.size).toBe(0);
+  });
+
+  it('sends an expired session to sign-in, during the play or after it', async () => {
+    await signInPlayer(standIn.world);
+    standIn.server.script({ path: CURRENT, status: 401, body: '' });
+    const refused = tableFixture();
+    refused.put('L-0-0', 10);
+    await handlePlayTap(refused);
+    expect(refused.ops.handleUnauthorizedSession).toHaveBeenCalledTimes(1);
+    expect(refused.toasts).toEqual([]);
+    expect(refused.s.cellValues.size).toBe(1);
+
+    const accepted = tableFixture();
+    accepted.ops.refreshWalletBalance.mockRejectedValue(VazadaziUnauthorizedException.instance);
+    accepted.put('L-0-0', 10);
+    await handlePlayTap(accepted);
+    expect(accepted.toasts.map((t) => t[0])).toEqual(['Success']);
+    expect(accepted.ops.handleUnauthorizedSession).toHaveBeenCalledTimes(1);
+  });
+
+  it('changes nothing when the table closed while the play was on its way', async () => {
+    await signInPlayer(standIn.world);
+    const table = tableFixture();
+    table.put('L-0-0', 10);
+    const play = handlePlayTap(table);
+    table.s.mounted = false;
+    await play;
+    expect(standIn.requests(CURRENT)).toHaveLength(0);
+    expect(table.toasts).toEqual([]);
+  });
+});

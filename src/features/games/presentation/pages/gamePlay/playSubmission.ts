@@ -1,0 +1,243 @@
+import type { StackNavigator } from '../../../../../config/routes/stackNavigator';
+import { VazadaziBetEntry, VazadaziBetService } from '../../../../../core/services/vazadaziBetService';
+import type {
+  VazadaziGameSnapshot,
+  VazadaziGameTimerSnapshot,
+  VazadaziPanelRate,
+} from '../../../../../core/services/vazadaziGameSnapshot';
+import { VazadaziUnauthorizedException } from '../../../../../core/services/vazadaziUnauthorizedException';
+import { DeviceStore } from '../../../../../core/storage/deviceStore';
+import { LocalUserSession } from '../../../../../core/storage/localUserSession';
+import type { MountedContext } from '../../../../../core/utils/useScreenScope';
+import { type PlayGroupsState, startReprintRefresh } from './playGroups';
+import { unfocusTable } from './tableFocus';
+
+/** Toast accents of the table's actions. */
+export const PLAY_ACCENT = { notice: 0xffffb300, refusal: 0xffe57373, success: 0xff8bc34a } as const;
+
+/** The game table's fields that its action keys read and change. */
+export interface PlayTableState extends PlayGroupsState {
+  readonly scope: MountedContext;
+  readonly navigator: StackNavigator;
+  readonly cellValues: ReadonlyMap<string, number>;
+  readonly touchedOrder: string[];
+  lastCellKey: string | undefined;
+  readonly advanceSlots: Set<string>;
+  submitting: boolean;
+  readonly betsLocked: boolean;
+  readonly historyDialogOpen: boolean;
+  gameSnapshot: VazadaziGameSnapshot | undefined;
+  readonly timerSnapshot: VazadaziGameTimerSnapshot | undefined;
+  readonly panelRates: readonly VazadaziPanelRate[];
+  saveTimer: ReturnType<typeof setTimeout> | undefined;
+  lastSubmittedEntries: readonly VazadaziBetEntry[];
+  lastSubmittedSlot: string;
+  lastWinLoseKey: string;
+  balanceAfterSubmit: string;
+  /** Applies a change and redraws while the table is shown. */
+  setState(apply?: () => void): void;
+}
+
+/** The other mechanisms of the table that the action keys use. */
+export interface PlayTableOps {
+  numberForCellKey(key: string): string;
+  setCellAmount(key: string, amount: number): void;
+  runCellBatch(action: () => void): void;
+  betPannaCount(): number;
+  betPointTotal(): number;
+  hasAnyBetValues(): boolean;
+  scheduleSaveGameState(): void;
+  savedGameStateKey(): string;
+  loadGameTimer(): Promise<void>;
+  refreshGameSnapshot(): Promise<void>;
+  refreshWalletBalance(): Promise<void>;
+  showGameToast(title: string, options?: { subtitle?: string; accentColor?: number }): Promise<void>;
+  handleUnauthorizedSession(): Promise<void>;
+  showPendingBidsDialog(): void;
+}
+
+export interface PlayTable {
+  readonly s: PlayTableState;
+  readonly ops: PlayTableOps;
+}
+
+/** A number's single digit: its digits' sum modulo 10, anything but a digit counting 0. */
+function digitSum(number: string): string {
+  let sum = 0;
+  for (const char of number) if (char >= '0' && char <= '9') sum += Number(char);
+  return String(sum % 10);
+}
+
+/** The play lines of the table: cells with points in the map's order, each naming its cell. */
+export function selectedBetEntries(
+  cellValues: ReadonlyMap<string, number>,
+  numberForCellKey: (key: string) => string,
+): VazadaziBetEntry[] {
+  const entries: VazadaziBetEntry[] = [];
+  for (const [key, points] of cellValues) {
+    if (!(points > 0)) continue;
+    const number = numberForCellKey(key);
+    if (number === '') continue;
+    entries.push(new VazadaziBetEntry(number, points, digitSum(number), key));
+  }
+  return entries;
+}
+
+export interface BetLimits {
+  readonly min: number | undefined;
+  readonly max: number | undefined;
+}
+
+function parseLimit(text: string): number | undefined {
+  const trimmed = text.trim();
+  return /^[+-]?\d{1,15}$/.test(trimmed) ? Number(trimmed) : undefined;
+}
+
+/** The limits of the first rate with at least one integer limit. */
+export function betLimits(panelRates: readonly VazadaziPanelRate[]): BetLimits {
+  for (const rate of panelRates) {
+    const min = parseLimit(rate.min);
+    const max = parseLimit(rate.max);
+    if (min !== undefined || max !== undefined) return { min, max };
+  }
+  return { min: undefined, max: undefined };
+}
+
+/** The server's words for plays as this app says them: betting, bets and bet become play(s). */
+export function safePlayMessage(message: string): string {
+  return message.replace(/betting/gi, 'play').replace(/bets/gi, 'plays').replace(/bet/gi, 'play');
+}
+
+/** The first line outside the limits, as its toast; none when all are inside. */
+export function limitRefusal(lines: readonly VazadaziBetEntry[], { min, max }: BetLimits): { title: string; subtitle: string } | undefined {
+  for (const line of lines) {
+    const subtitle = `Panna ${line.number} has ${line.points} points.`;
+    if (min !== undefined && min > 0 && line.points < min) return { title: `Minimum Play ${min}`, subtitle };
+    if (max !== undefined && max >= 1 && line.points > max) return { title: `Maximum Play ${max}`, subtitle };
+  }
+  return undefined;
+}
+
+// ---- Clearing ----
+
+/** Empties `advanceSlots` and saves the table. */
+export function clearAdvanceSelection({ s, ops }: PlayTable): void {
+  s.advanceSlots.clear();
+  ops.scheduleSaveGameState();
+}
+
+/** Every cell to 0 in one batch, the advance slots emptied, the focus dropped. */
+export function clearAllBets(table: PlayTable): void {
+  const { s, ops } = table;
+  ops.runCellBatch(() => {
+    for (const key of [...s.cellValues.keys()]) ops.setCellAmount(key, 0);
+    s.touchedOrder.length = 0;
+    s.lastCellKey = undefined;
+  });
+  clearAdvanceSelection(table);
+  unfocusTable();
+}
+
+/** Forgets the saved table: the pending save is cancelled and the device copy removed. */
+export async function clearSavedGameState({ s, ops }: PlayTable): Promise<void> {
+  if (s.saveTimer !== undefined) clearTimeout(s.saveTimer);
+  s.saveTimer = undefined;
+  await DeviceStore.remove(ops.savedGameStateKey());
+}
+
+/** A follow-up step of an accepted play: an expired session still goes to sign-in, anything else waits for the next reload. */
+async function quietly(table: PlayTable, step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    if (error instanceof VazadaziUnauthorizedException) await table.ops.handleUnauthorizedSession();
+  }
+}
+
+/** PLAY: checks the table's lines, then submits them once for the open slot or the chosen advance slots. */
+export async function handlePlayTap(table: PlayTable): Promise<void> {
+  const { s, ops } = table;
+  if (s.submitting) return;
+  unfocusTable();
+  const lines = selectedBetEntries(s.cellValues, ops.numberForCellKey);
+  if (lines.length === 0) {
+    await ops.showGameToast('Select Points', { subtitle: 'Please enter points first.', accentColor: PLAY_ACCENT.notice });
+    return;
+  }
+  const refusal = limitRefusal(lines, betLimits(s.panelRates));
+  if (refusal) {
+    await ops.showGameToast(refusal.title, { subtitle: refusal.subtitle, accentColor: PLAY_ACCENT.refusal });
+    return;
+  }
+  if (s.betsLocked && s.advanceSlots.size === 0) {
+    await ops.showGameToast('Draw Closed', { subtitle: 'Select advance draw to play future slots.', accentColor: PLAY_ACCENT.notice });
+    return;
+  }
+  // Held from here, before the first wait: a second tap must not pass the checks again and send twice.
+  s.submitting = true;
+  const token = await LocalUserSession.read().then(
+    (user) => user?.token.trim() ?? '',
+    () => '',
+  );
+  const gameDbId = s.gameSnapshot?.id.trim() ?? '';
+  const activeSlot = s.timerSnapshot?.activeSlot.trim() ?? '';
+  const late =
+    token === ''
+      ? { title: 'Login Required', subtitle: 'Please login first.' }
+      : gameDbId === ''
+        ? { title: 'Game Not Loaded', subtitle: 'Please wait or go back to game list and select a game.' }
+        : activeSlot === '' && s.advanceSlots.size === 0
+          ? { title: 'No Active Slot', subtitle: 'Please wait for the next slot to open.' }
+          : undefined;
+  if (late || !s.scope.mounted) {
+    s.submitting = false;
+    if (late) await ops.showGameToast(late.title, { subtitle: late.subtitle, accentColor: PLAY_ACCENT.refusal });
+    return;
+  }
+
+  s.setState();
+  try {
+    const result = await VazadaziBetService.placeBet(activeSlot, lines, new Set(s.advanceSlots), gameDbId, s.gameId);
+    if (!s.scope.mounted) return;
+    if (!result.success) {
+      await ops.showGameToast(safePlayMessage(result.message) || 'Invalid Parameter', { accentColor: PLAY_ACCENT.refusal });
+      return;
+    }
+    const noAdvance = s.advanceSlots.size === 0;
+    s.setState(() => {
+      const snapshot = s.gameSnapshot;
+      if (snapshot) {
+        s.gameSnapshot = snapshot.copyWith({
+          lastTransactionNo: result.transactionNo || undefined,
+          lastTransactionPoints: result.points || undefined,
+        });
+      }
+      s.historyGroups = undefined;
+      s.historyRefresh = undefined;
+      if (noAdvance) {
+        s.lastSubmittedEntries = [...lines];
+        s.lastSubmittedSlot = activeSlot;
+        s.lastWinLoseKey = '';
+      }
+      clearAllBets(table);
+    });
+    // The play stands from here on: nothing below may report it as failed.
+    await quietly(table, () => clearSavedGameState(table));
+    await ops.showGameToast('Success', { subtitle: safePlayMessage(result.message), accentColor: PLAY_ACCENT.success });
+    if (s.scope.mounted) startReprintRefresh(s);
+    await quietly(table, () => ops.refreshWalletBalance());
+    if (noAdvance && s.scope.mounted) s.balanceAfterSubmit = s.gameSnapshot?.walletBalance ?? '';
+    if (s.scope.mounted) await quietly(table, () => ops.loadGameTimer());
+  } catch (error) {
+    if (error instanceof VazadaziUnauthorizedException) await ops.handleUnauthorizedSession();
+    else if (s.scope.mounted) {
+      await ops.showGameToast('Play Failed', { subtitle: 'Failed to place play. Network error.', accentColor: PLAY_ACCENT.refusal });
+    }
+  } finally {
+    if (s.scope.mounted) {
+      s.setState(() => {
+        s.submitting = false;
+      });
+    }
+  }
+}

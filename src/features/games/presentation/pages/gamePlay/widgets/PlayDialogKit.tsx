@@ -1,0 +1,139 @@
+import type { CSSProperties, ReactNode } from 'react';
+import type { StackNavigator } from '../../../../../../config/routes/stackNavigator';
+import { argb } from '../../../../../../config/theme/color';
+import type { MountedContext } from '../../../../../../core/utils/useScreenScope';
+import './playDialogs.css';
+
+/** The barrier of the table's two play dialogs. */
+export const PLAY_DIALOG_BARRIER = argb(0xff000000, 0.85);
+/** The standard barrier of the delete confirmation. */
+const CONFIRM_BARRIER = argb(0xff000000, 0.54);
+
+export interface PlayDialogHandle {
+  close(): void;
+  /** Completes when the dialog has left the stack, however it was closed. */
+  readonly closed: Promise<unknown>;
+  /** Mounted while the dialog is on the stack. */
+  readonly context: MountedContext;
+}
+
+/**
+ * Shows a dialog over the game table: a tap on the barrier or the back key
+ * closes it; `barrierLabel` names the barrier for assistive technology.
+ */
+export function showPlayDialog(
+  navigator: StackNavigator,
+  barrierLabel: string,
+  barrierColor: string,
+  render: (close: () => void) => ReactNode,
+): PlayDialogHandle {
+  let close: () => void = () => undefined;
+  const handle = navigator.showDialog({
+    barrierColor,
+    canPop: () => true,
+    render: () => (
+      <>
+        <div className="vz-play-barrier" role="button" tabIndex={-1} aria-label={barrierLabel} onClick={() => close()} />
+        {render(() => close())}
+      </>
+    ),
+  });
+  close = () => handle.close();
+  return {
+    close,
+    closed: handle.closed,
+    context: {
+      get mounted() {
+        return navigator.contains(handle.entry);
+      },
+    },
+  };
+}
+
+/** The card of both play dialogs. */
+export function ReprintFloatingFrame({ children, className }: { children: ReactNode; className?: string }) {
+  return (
+    <div className={`vz-reprint-frame${className ? ` ${className}` : ''}`}>
+      <div className="vz-reprint-frame-clip">{children}</div>
+    </div>
+  );
+}
+
+export function ReprintLoading() {
+  return (
+    <div className="vz-reprint-loading" role="progressbar" aria-label="Loading">
+      <span className="vz-reprint-ring" />
+    </div>
+  );
+}
+
+export function ReprintHeaderText({ text, style }: { text: string; style?: CSSProperties }) {
+  return (
+    <span className="vz-reprint-header-text" style={style}>
+      {text}
+    </span>
+  );
+}
+
+type PlayIconName = 'close' | 'refresh' | 'delete' | 'deleteOutline' | 'eye';
+
+const PLAY_ICON_PATHS: Record<PlayIconName, string> = {
+  close: 'M6 6l12 12M18 6L6 18',
+  refresh: 'M19.5 12a7.5 7.5 0 1 1-2.2-5.3M19.5 4.5v4.2h-4.2',
+  delete: 'M5 7h14M9.5 7V4.8h5V7M7 7l.9 12.2h8.2L17 7M10.3 10.5v5.5M13.7 10.5v5.5',
+  deleteOutline: 'M5 7h14M9.5 7V4.8h5V7M7 7l.9 12.2h8.2L17 7',
+  eye: 'M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12zM12 9a3 3 0 1 0 0.01 0',
+};
+
+export function PlayIcon({ name, size, color }: { name: PlayIconName; size: number; color: string }) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={color}
+      strokeWidth={1.9}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+      focusable="false"
+      style={{ display: 'block', flex: 'none' }}
+    >
+      <path d={PLAY_ICON_PATHS[name]} />
+    </svg>
+  );
+}
+
+export interface ConfirmHandle {
+  readonly answer: Promise<boolean>;
+  close(): void;
+}
+
+/** "Are you sure?" with NO and YES; anything but YES answers false. */
+export function confirmPendingDelete(navigator: StackNavigator, count: number): ConfirmHandle {
+  const text = `Delete ${count} pending play${count === 1 ? '' : 's'}?`;
+  const handle = showPlayDialog(navigator, 'Dismiss', CONFIRM_BARRIER, (close) => (
+    <div className="vz-confirm-dialog" role="alertdialog" aria-modal="true" aria-labelledby="vz-confirm-title">
+      <h2 id="vz-confirm-title" className="vz-confirm-title">
+        Are you sure?
+      </h2>
+      <p className="vz-confirm-text">{text}</p>
+      <div className="vz-confirm-actions">
+        <button type="button" className="vz-confirm-key" onClick={() => close()}>
+          NO
+        </button>
+        <button type="button" className="vz-confirm-key vz-confirm-yes" onClick={() => yes()}>
+          YES
+        </button>
+      </div>
+    </div>
+  ));
+  let said = false;
+  const yes = () => {
+    if (!handle.context.mounted) return;
+    said = true;
+    handle.close();
+  };
+  return { answer: handle.closed.then(() => said), close: () => handle.close() };
+}

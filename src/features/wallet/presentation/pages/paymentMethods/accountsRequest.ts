@@ -1,0 +1,121 @@
+import { AuthKeyConfig } from '../../../../../core/config/authKeyConfig';
+import { chooseBoundary, exchange, type Headers, multipartRequest, type RequestOptions } from '../../../../../core/services/http';
+import { decodeJson, isJsonNumber, isJsonObject, type JsonObject, type JsonValue, jsonText } from '../../../../../core/utils/jsonValue';
+import type { FormFields } from '../../../../../core/utils/multipartBody';
+
+export const ACCOUNTS_PATH = '/api/application/qx_pc_vazadazi_accounts.php';
+const BOUNDARY_PREFIX = 'vazadazi_accounts_';
+
+/** The outcome of one request of the account options screen. */
+export interface ApiResponse {
+  readonly ok: boolean;
+  /** Empty when `ok`, else the reason. */
+  readonly message: string;
+  readonly data: JsonObject | undefined;
+}
+
+export const EMPTY_RESPONSE: ApiResponse = Object.freeze({ ok: false, message: 'Empty response.', data: undefined });
+export const INVALID_RESPONSE: ApiResponse = Object.freeze({ ok: false, message: 'Invalid response.', data: undefined });
+export const CONNECTION_FAILED: ApiResponse = Object.freeze({ ok: false, message: 'Connection failed.', data: undefined });
+
+const isOne = (value: JsonValue | undefined) => isJsonNumber(value) && Number(value.value) === 1;
+
+/** The screen's success mark: true or 1 in "status" or "success", or a "status" reading true, 1 or success. */
+export function replySucceeds(reply: JsonObject): boolean {
+  if (reply.status === true || reply.success === true) return true;
+  if (isOne(reply.status) || isOne(reply.success)) return true;
+  const status = (jsonText(reply.status) ?? 'null').toLowerCase();
+  return status === 'true' || status === '1' || status === 'success';
+}
+
+function replyMessage(reply: JsonObject): string {
+  return jsonText(reply.msg) ?? jsonText(reply.message) ?? 'Request failed';
+}
+
+/** Reads a reply as the screen's result; used for both the status and the body. */
+export function readAccountsReply(status: number, text: string): ApiResponse {
+  if (text.trim() === '') return EMPTY_RESPONSE;
+  let decoded: JsonValue;
+  try {
+    decoded = decodeJson(text);
+  } catch {
+    return CONNECTION_FAILED;
+  }
+  if (!isJsonObject(decoded)) return INVALID_RESPONSE;
+  if (status >= 200 && status <= 299 && replySucceeds(decoded)) return { ok: true, message: '', data: decoded };
+  return { ok: false, message: replyMessage(decoded), data: decoded };
+}
+
+/** Every request of this screen; it never raises. */
+export async function postAccountsMultipart(
+  url: URL | string,
+  fields: FormFields,
+  headers: Headers,
+  options: RequestOptions = {},
+): Promise<ApiResponse> {
+  try {
+    const body = multipartRequest(chooseBoundary(BOUNDARY_PREFIX, fields), fields);
+    const { status, text } = await exchange(
+      'POST',
+      url,
+      body,
+      headers,
+      async (reply) => ({ status: reply.status, text: await reply.text() }),
+      options,
+    );
+    return readAccountsReply(status, text);
+  } catch {
+    return CONNECTION_FAILED;
+  }
+}
+
+export interface UpiAddInput {
+  readonly upiId: string;
+  readonly label: string;
+  readonly provider: string;
+}
+
+export interface BankAddInput {
+  readonly accountNumber: string;
+  readonly label: string;
+  readonly bankName: string;
+  readonly ifsc: string;
+}
+
+/**
+ * The accounts endpoint's three requests, with the token only as the header.
+ * Only the list, a read, takes the screen's signal; an add or a removal is
+ * seen through once sent.
+ */
+export const PaymentAccountsService = {
+  list(token: string, signal?: AbortSignal): Promise<ApiResponse> {
+    return postAccountsMultipart(AuthKeyConfig.apiUri(ACCOUNTS_PATH), new Map([['type', 'list']]), { token }, { signal });
+  },
+
+  addUpi(token: string, input: UpiAddInput): Promise<ApiResponse> {
+    const fields = new Map([
+      ['type', 'add'],
+      ['p_type', 'upi'],
+      ['val', input.upiId.trim()],
+      ['holder_name', input.label.trim()],
+      ['provider', input.provider],
+    ]);
+    return postAccountsMultipart(AuthKeyConfig.apiUri(ACCOUNTS_PATH), fields, { token });
+  },
+
+  addBank(token: string, input: BankAddInput): Promise<ApiResponse> {
+    const fields = new Map([
+      ['type', 'add'],
+      ['p_type', 'bank'],
+      ['val', input.accountNumber.trim()],
+      ['holder_name', input.label.trim()],
+      ['bank', input.bankName.trim()],
+      ['ifsc', input.ifsc],
+    ]);
+    return postAccountsMultipart(AuthKeyConfig.apiUri(ACCOUNTS_PATH), fields, { token });
+  },
+
+  remove(token: string, id: string): Promise<ApiResponse> {
+    return postAccountsMultipart(AuthKeyConfig.apiUri(ACCOUNTS_PATH), new Map([['type', 'remove'], ['id', id]]), { token });
+  },
+};

@@ -1,0 +1,180 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { StackNavigator } from '../../../../../config/routes/stackNavigator';
+import type { ScreenScope } from '../../../../../core/utils/useScreenScope';
+import { signInAs } from '../../../../../testing/accountSeeds';
+import { useStandIn } from '../../../../../testing/standInHarness';
+import { LobbyStyleToast } from '../../widgets/LobbyStyleToast';
+import {
+  goToAddPointConfirmStep,
+  openAddPointModal,
+  submitAddPointRequest,
+  tapAddPointBackdrop,
+  tapPointChip,
+  tapPointField,
+} from './addPointFlow';
+import { animateClosePointKeyboard } from './amountFields';
+import { WalletPageState } from './walletPageState';
+
+const ADD_PAYMENT = '/api/application/qx_add_payment.php';
+
+function walletState() {
+  const timers: Array<() => void> = [];
+  const scope: ScreenScope & { mounted: boolean } = {
+    mounted: true,
+    signal: new AbortController().signal,
+    setTimeout: (callback) => void timers.push(callback),
+  };
+  const state = new WalletPageState(scope, {} as StackNavigator, () => {});
+  return { state, scope, runTimers: () => timers.splice(0).forEach((t) => t()) };
+}
+
+const deposits = (standIn: ReturnType<typeof useStandIn>) => standIn.requests(ADD_PAYMENT).filter((e) => !e.fields.some(([k, v]) => k === 'type' && v === 'Get'));
+const toast = () => LobbyStyleToast.current?.message;
+
+/** The modal opened, its configuration in, the amount typed and the confirm step shown. */
+async function readyToSubmit(standIn: ReturnType<typeof useStandIn>, trId = 'UTR12345678') {
+  await signInAs(standIn, { points: 0 });
+  const wallet = walletState();
+  await openAddPointModal(wallet.state);
+  wallet.state.pointController.setText('500');
+  goToAddPointConfirmStep(wallet.state);
+  wallet.state.trIdController.setText(trId);
+  return wallet;
+}
+
+describe('add point flow', () => {
+  const standIn = useStandIn();
+  beforeEach(() => {
+    vi.stubGlobal('requestAnimationFrame', (callback: () => void) => setTimeout(callback, 0));
+    vi.stubEnv('VITE_IP_ECHO_URL', '');
+  });
+
+  it('adds chips to the amount and refuses a sum longer than the field', () => {
+    const { state } = walletState();
+    openAddPointModal(state);
+    state.pointController.setText('450');
+    tapPointChip(state, 50);
+    expect([state.pointController.text, state.fields.selectedPointChip]).toEqual(['500', 50]);
+    state.pointController.setText('');
+    tapPointChip(state, 1000);
+    tapPointChip(state, 500);
+    expect([state.pointController.text, state.fields.selectedPointChip]).toEqual(['1500', 500]);
+    state.pointController.setText('99999999');
+    tapPointChip(state, 50);
+    expect([state.pointController.text, state.fields.selectedPointChip]).toEqual(['99999999', 500]);
+  });
+
+  it('PAY checks the amount, the configuration and the limits, in that order', async () => {
+    await signInAs(standIn);
+    standIn.server.script({ path: ADD_PAYMENT, body: '{"status":true,"data":{"type":"default"},"points":{"depo_min":"100","depo_max":0}}', delayMs: 150 });
+    const { state } = walletState();
+    const load = openAddPointModal(state);
+    goToAddPointConfirmStep(state);
+    expect(toast()).toBe('Please enter point amount.');
+    state.pointController.setText('50');
+    await vi.waitFor(() => expect(state.fields.isLoadingAddPaymentConfig).toBe(true));
+    goToAddPointConfirmStep(state);
+    expect(toast()).toBe('Loading payment method...');
+    await load;
+    expect([state.fields.minDeposit, state.fields.maxDeposit, state.fields.selectedPaymentLabel]).toEqual([100, 0, 'Manual']);
+    goToAddPointConfirmStep(state);
+    expect(toast()).toBe('Minimum deposit is 100.');
+    state.pointController.setText('999999');
+    goToAddPointConfirmStep(state);
+    expect(state.fields.isAddPointConfirmStep).toBe(true);
+  });
+
+  it('each opening puts the default configuration back until the reply comes', async () => {
+    await signInAs(standIn);
+    standIn.world.wallet.gatewayType = 'bank';
+    const { state } = walletState();
+    await openAddPointModal(state);
+    expect(state.fields.selectedPaymentLabel).toBe('Bank Account');
+    state.pointController.setText('700');
+    standIn.server.script({ path: ADD_PAYMENT, status: 500, body: 'down' });
+    const load = openAddPointModal(state);
+    expect([state.fields.addPaymentConfig.type, state.fields.selectedPaymentLabel, state.pointController.text]).toEqual(['default', 'GPay', '']);
+    await load;
+    expect(state.fields.selectedPaymentLabel).toBe('GPay');
+  });
+
+  it('two quick taps send one deposit, and a reopening keeps the guard', async () => {
+    const { state } = await readyToSubmit(standIn);
+    standIn.server.script({ path: ADD_PAYMENT, body: '{"status":true,"msg":"Noted."}', delayMs: 200, times: 2 });
+    const first = submitAddPointRequest(state);
+    const second = submitAddPointRequest(state);
+    void openAddPointModal(state);
+    state.pointController.setText('500');
+    state.trIdController.setText('UTR999999');
+    const third = submitAddPointRequest(state);
+    await Promise.all([first, second, third]);
+    expect(deposits(standIn)).toHaveLength(1);
+    expect(state.fields.isSubmittingAddPoint).toBe(false);
+  });
+
+  it.each([
+    ['a refusal', 200, '{"status":false,"msg":"This TR ID has already been used."}', 'This TR ID has already been used.'],
+    ['a refusal without a message', 200, '{"status":"true"}', 'Unable to submit point request.'],
+    ['an expired session', 401, '{"status":true}', 'Unable to submit point request.'],
+    ['a blank body', 200, '  ', 'Unable to submit point request.'],
+    ['a page that is not JSON', 502, '<html>bad gateway</html>', 'Network error. Please try again.'],
+  ])('shows %s and stays on the confirm step', async (_name, status, body, message) => {
+    const { state } = await readyToSubmit(standIn);
+    standIn.server.script({ path: ADD_PAYMENT, status, body });
+    await submitAddPointRequest(state);
+    expect(toast()).toBe(message);
+    expect([state.fields.isAddPointConfirmStep, state.fields.isAddPointModalClosing, state.trIdController.text]).toEqual([true, false, 'UTR12345678']);
+  });
+
+  it('an accepted deposit whose link cannot be copied says what the server said, never a network error', async () => {
+    await signInAs(standIn, { points: 0 });
+    standIn.world.wallet.gatewayType = 'gopay';
+    const { state } = walletState();
+    await openAddPointModal(state);
+    state.pointController.setText('500');
+    goToAddPointConfirmStep(state);
+    vi.stubGlobal('navigator', { clipboard: { writeText: () => Promise.reject(new Error('denied')) } });
+    await submitAddPointRequest(state);
+    expect(toast()).toBe('Point request submitted successfully.');
+    expect(state.fields.isAddPointModalClosing).toBe(true);
+    expect(state.fields.totalBalance).toBe('500.00');
+  });
+
+  it('copies a payment link that the clipboard takes', async () => {
+    const { state } = await readyToSubmit(standIn);
+    standIn.server.script({ path: ADD_PAYMENT, body: '{"status":true,"msg":"Pay now.","url":"null","intent":"upi://pay?pa=a@b"}' });
+    const writeText = vi.fn(() => Promise.resolve());
+    vi.stubGlobal('navigator', { clipboard: { writeText } });
+    await submitAddPointRequest(state);
+    expect(writeText).toHaveBeenCalledWith('upi://pay?pa=a@b');
+    expect(toast()).toBe('Pay now. Payment link copied.');
+  });
+
+  it.each([
+    ['a transaction id with characters outside ASCII', 'UTR१२३४५६', 'TR ID can hold only English letters and digits.'],
+    ['no transaction id', '  ', 'Please enter TR ID.'],
+  ])('refuses %s before sending', async (_name, trId, message) => {
+    const { state } = await readyToSubmit(standIn, trId);
+    await submitAddPointRequest(state);
+    expect(toast()).toBe(message);
+    expect(deposits(standIn)).toEqual([]);
+    expect(state.fields.isSubmittingAddPoint).toBe(false);
+  });
+
+  it('the backdrop closes the keypad first, then the modal; a tap while it slides out changes nothing', () => {
+    const { state, runTimers } = walletState();
+    openAddPointModal(state);
+    tapPointField(state);
+    tapAddPointBackdrop(state);
+    expect([state.fields.isPointKeyboardOpen, state.fields.isPointKeyboardClosing]).toEqual([true, true]);
+    tapAddPointBackdrop(state);
+    animateClosePointKeyboard(state);
+    expect(state.fields.isAddPointModalClosing).toBe(false);
+    runTimers();
+    expect(state.fields.isPointKeyboardOpen).toBe(false);
+    tapAddPointBackdrop(state);
+    expect(state.fields.isAddPointModalClosing).toBe(true);
+    runTimers();
+    expect(state.fields.isAddPointModalOpen).toBe(false);
+  });
+});

@@ -1,0 +1,216 @@
+import { AuthKeyConfig } from '../../../../../core/config/authKeyConfig';
+import { AuthLoginService } from '../../../../../core/services/authLoginService';
+import { LocalUserSession } from '../../../../../core/storage/localUserSession';
+import { firstTextSkippingNull } from '../../../../../core/utils/firstText';
+import { jsonText } from '../../../../../core/utils/jsonValue';
+import { ADD_PAYMENT_PATH, AddPaymentConfig, loadAddPaymentConfig } from './addPaymentConfig';
+import { animateClosePointKeyboard, currentPointInputValue, openPointKeyboard } from './amountFields';
+import { animateCloseTrIdKeyboard, openTrIdKeyboard } from './trIdKeyboard';
+import { MODAL_SLIDE_MS } from './walletLayout';
+import type { WalletPageState } from './walletPageState';
+import { fetchPublicIp, postWalletMultipart } from './walletRequests';
+
+export const POINT_CHIPS = [50, 100, 200, 500, 1000] as const;
+export const PAYMENT_TYPES = ['GPay', 'PhonePe', 'Paytm', 'UPI', 'Other'] as const;
+
+export const AddPointMessages = {
+  enterAmount: 'Please enter point amount.',
+  loadingConfig: 'Loading payment method...',
+  minimum: (min: number) => `Minimum deposit is ${min}.`,
+  maximum: (max: number) => `Maximum deposit is ${max}.`,
+  enterTrId: 'Please enter TR ID.',
+  trIdNotAscii: 'TR ID can hold only English letters and digits.',
+  loginAgain: 'Please login again.',
+  refused: 'Unable to submit point request.',
+  network: 'Network error. Please try again.',
+  submitted: 'Point request submitted.',
+  linkCopied: 'Payment link copied.',
+} as const;
+
+/** Every value of the form goes out one byte per character, so only ASCII is sent. */
+const isAscii = (text: string) => [...text].every((c) => c.charCodeAt(0) < 0x80);
+
+/** Resets and shows the modal; the returned configuration load is not waited for by the screen. */
+export function openAddPointModal(state: WalletPageState): Promise<void> {
+  state.pointController.setText('');
+  state.trIdController.setText('');
+  // A deposit still running keeps its guard: one tap, one request, even across a reopening.
+  state.update({
+    isAddPointModalOpen: true,
+    isAddPointModalClosing: false,
+    isAddPointConfirmStep: false,
+    isPointKeyboardOpen: false,
+    isPointKeyboardClosing: false,
+    isPointInputFocused: false,
+    isTrIdKeyboardOpen: false,
+    isTrIdKeyboardClosing: false,
+    isTrIdInputFocused: false,
+    isTrIdUpperCase: true,
+    isTrIdNumericMode: false,
+    selectedPointChip: undefined,
+    addPaymentConfig: AddPaymentConfig.DEFAULT,
+    minDeposit: 0,
+    maxDeposit: 0,
+    selectedPaymentLabel: 'GPay',
+  });
+  return loadAddPaymentConfig(state);
+}
+
+/** A chip adds its value to the amount; a sum longer than the field holds changes nothing. */
+export function tapPointChip(state: WalletPageState, value: number): void {
+  const sum = String(currentPointInputValue(state) + value);
+  if (sum.length > 8) return;
+  state.pointFocusNode.requestFocus();
+  state.pointController.setText(sum);
+  state.update({ selectedPointChip: value });
+}
+
+export function tapPointField(state: WalletPageState): void {
+  state.pointFocusNode.requestFocus();
+  openPointKeyboard(state);
+}
+
+export function tapTrIdField(state: WalletPageState): void {
+  state.trIdFocusNode.requestFocus();
+  openTrIdKeyboard(state);
+}
+
+/** The amount's checks shared by PAY and Submit; the message of the first that fails. */
+function amountProblem(state: WalletPageState, amount: number): string | undefined {
+  const { minDeposit, maxDeposit } = state.fields;
+  if (amount <= 0) return AddPointMessages.enterAmount;
+  if (minDeposit > 0 && amount < minDeposit) return AddPointMessages.minimum(minDeposit);
+  if (maxDeposit > 0 && amount > maxDeposit) return AddPointMessages.maximum(maxDeposit);
+  return undefined;
+}
+
+export function goToAddPointConfirmStep(state: WalletPageState): void {
+  const amount = currentPointInputValue(state);
+  if (amount <= 0) return state.showToast(AddPointMessages.enterAmount);
+  if (state.fields.isLoadingAddPaymentConfig) return state.showToast(AddPointMessages.loadingConfig);
+  const problem = amountProblem(state, amount);
+  if (problem) return state.showToast(problem);
+  state.pointFocusNode.unfocus();
+  state.update({
+    isAddPointConfirmStep: true,
+    isPointKeyboardOpen: false,
+    isPointKeyboardClosing: false,
+    isPointInputFocused: false,
+    isTrIdNumericMode: false,
+  });
+  requestAnimationFrame(() => {
+    const { isAddPointConfirmStep, addPaymentConfig } = state.fields;
+    if (!state.scope.mounted || !isAddPointConfirmStep || !addPaymentConfig.requiresTransactionId || addPaymentConfig.qrUrl !== '') return;
+    tapTrIdField(state);
+  });
+}
+
+export function editPoint(state: WalletPageState): void {
+  state.trIdFocusNode.unfocus();
+  state.update({
+    isAddPointConfirmStep: false,
+    isPointInputFocused: false,
+    isTrIdKeyboardOpen: false,
+    isTrIdKeyboardClosing: false,
+    isTrIdInputFocused: false,
+  });
+}
+
+export function choosePaymentType(state: WalletPageState, label: string | undefined): void {
+  if (label) state.update({ selectedPaymentLabel: label });
+}
+
+export function tapPaymentTypeBox(state: WalletPageState): void {
+  if (!state.fields.addPaymentConfig.hasPaymentDetailsPanel) return;
+  if (state.fields.isTrIdKeyboardOpen) animateCloseTrIdKeyboard(state);
+  else state.trIdFocusNode.unfocus();
+}
+
+export function animateCloseAddPointModal(state: WalletPageState): void {
+  const { isAddPointModalOpen, isAddPointModalClosing } = state.fields;
+  if (!isAddPointModalOpen || isAddPointModalClosing) return;
+  state.pointFocusNode.unfocus();
+  state.trIdFocusNode.unfocus();
+  state.update({
+    isPointKeyboardOpen: false,
+    isPointKeyboardClosing: false,
+    isPointInputFocused: false,
+    isTrIdKeyboardOpen: false,
+    isTrIdKeyboardClosing: false,
+    isTrIdInputFocused: false,
+    isAddPointModalClosing: true,
+  });
+  state.scope.setTimeout(() => {
+    if (!state.scope.mounted || !state.fields.isAddPointModalClosing) return;
+    state.update({ isAddPointModalOpen: false, isAddPointModalClosing: false, isAddPointConfirmStep: false });
+  }, MODAL_SLIDE_MS);
+}
+
+export function tapAddPointBackdrop(state: WalletPageState): void {
+  if (state.fields.isPointKeyboardOpen) animateClosePointKeyboard(state);
+  else if (state.fields.isTrIdKeyboardOpen) animateCloseTrIdKeyboard(state);
+  else animateCloseAddPointModal(state);
+}
+
+async function copyText(text: string): Promise<boolean> {
+  try {
+    await navigator.clipboard.writeText(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Sends one deposit request per tap. The guard is set before the first wait
+ * and cleared on every way out; nothing here sends it again by itself. Once
+ * the server accepted, no failure after it is called a network error.
+ */
+export async function submitAddPointRequest(state: WalletPageState): Promise<void> {
+  if (state.fields.isSubmittingAddPoint) return;
+  const amount = currentPointInputValue(state);
+  const transactionId = state.trIdController.text.trim();
+  const config = state.fields.addPaymentConfig;
+  const problem = amountProblem(state, amount);
+  if (problem) return state.showToast(problem);
+  if (config.requiresTransactionId && transactionId === '') return state.showToast(AddPointMessages.enterTrId);
+  if (!isAscii(transactionId)) return state.showToast(AddPointMessages.trIdNotAscii);
+  state.update({ isSubmittingAddPoint: true });
+  let accepted = false;
+  try {
+    const token = (await LocalUserSession.read())?.token.trim() ?? '';
+    if (token === '') {
+      state.showToast(AddPointMessages.loginAgain);
+      return;
+    }
+    const fingerprint = await AuthLoginService.getFingerprintData();
+    const publicIp = await fetchPublicIp();
+    const fields = config.buildSubmitFields(amount, fingerprint, publicIp, state.fields.selectedPaymentLabel, transactionId);
+    if (![...fields.values()].every(isAscii)) {
+      state.showToast(AddPointMessages.refused);
+      return;
+    }
+    // A deposit is a write: it runs to its answer even if the screen closes.
+    const reply = await postWalletMultipart(AuthKeyConfig.apiUri(ADD_PAYMENT_PATH), fields, { token });
+    if (!state.scope.mounted) return;
+    const message = jsonText(reply?.msg)?.trim() ?? '';
+    if (reply?.status !== true) {
+      state.showToast(message || AddPointMessages.refused);
+      return;
+    }
+    accepted = true;
+    animateCloseAddPointModal(state);
+    // The link goes on the clipboard while the tap is still fresh, before the reloads.
+    const link = firstTextSkippingNull(reply, ['url', 'intent']);
+    if (link !== '' && (await copyText(link))) {
+      state.showToast(message ? `${message} ${AddPointMessages.linkCopied}` : AddPointMessages.linkCopied);
+    } else {
+      state.showToast(message || AddPointMessages.submitted);
+    }
+    await state.reloadAfterAcceptedRequest();
+  } catch {
+    if (state.scope.mounted && !accepted) state.showToast(AddPointMessages.network);
+  } finally {
+    if (state.scope.mounted) state.update({ isSubmittingAddPoint: false });
+  }
+}

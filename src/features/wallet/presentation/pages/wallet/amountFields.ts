@@ -1,0 +1,147 @@
+import { collapsedAt, type LobbyFocusNode, type LobbyTextController, type LobbyTextValue } from '../../../../../core/widgets/textController';
+import { KEYBOARD_SLIDE_MS } from './walletLayout';
+import type { WalletPageState } from './walletPageState';
+
+/** How a field takes keys from the wallet's own keyboards. */
+export interface CaretRule {
+  readonly maxLength: number;
+  readonly refuseLeadingZero: boolean;
+  /** A single character only (the digit keypads). */
+  readonly singleCharacter: boolean;
+  /** Turns a letter key to the keyboard's case (the transaction id field). */
+  readonly caseOf?: (key: string) => string;
+}
+
+export const AMOUNT_RULE: CaretRule = { maxLength: 8, refuseLeadingZero: true, singleCharacter: true };
+export const TR_ID_MAX_LENGTH = 24;
+
+/** The edit range: the selection when it is valid, else the end of the text. */
+function editRange({ text, selection }: LobbyTextValue): [number, number] {
+  if (selection.start >= 0 && selection.end >= 0) {
+    const a = Math.min(Math.max(selection.start, 0), text.length);
+    const b = Math.min(Math.max(selection.end, 0), text.length);
+    return [Math.min(a, b), Math.max(a, b)];
+  }
+  return [text.length, text.length];
+}
+
+/** The value after inserting `key` at the caret, or none when the field refuses it. */
+export function insertedValue(value: LobbyTextValue, key: string, rule: CaretRule): LobbyTextValue | undefined {
+  if (rule.singleCharacter ? [...key].length !== 1 : key === '') return undefined;
+  const [s, e] = editRange(value);
+  const typed = rule.caseOf ? rule.caseOf(key) : key;
+  const next = value.text.slice(0, s) + typed + value.text.slice(e);
+  if (next.length > rule.maxLength) return undefined;
+  if (rule.refuseLeadingZero && next.startsWith('0')) return undefined;
+  return { text: next, selection: collapsedAt(s + typed.length) };
+}
+
+/** The value after a backspace, or none when there is nothing before the caret. */
+export function deletedValue(value: LobbyTextValue): LobbyTextValue | undefined {
+  if (value.text === '') return undefined;
+  const [s, e] = editRange(value);
+  if (s === e) {
+    if (s === 0) return undefined;
+    return { text: value.text.slice(0, s - 1) + value.text.slice(s), selection: collapsedAt(s - 1) };
+  }
+  return { text: value.text.slice(0, s) + value.text.slice(e), selection: collapsedAt(s) };
+}
+
+/**
+ * The amount fields' filter for text that arrives by other ways than the
+ * keypad (a hardware keyboard, a paste): digits only, at most eight, no
+ * leading zero; an emptied field is taken.
+ */
+export const PointInputFormatter = {
+  formatEditUpdate(oldValue: string, newValue: string): string {
+    if (newValue === '') return newValue;
+    if (!/^[0-9]{1,8}$/.test(newValue) || newValue.startsWith('0')) return oldValue;
+    return newValue;
+  },
+};
+
+/** The whole number in an amount field; 0 when blank or not a whole number. */
+export function wholeAmountOf(text: string): number {
+  const trimmed = text.trim();
+  return /^\d{1,15}$/.test(trimmed) ? Number(trimmed) : 0;
+}
+
+function typeInto(state: WalletPageState, controller: LobbyTextController, node: LobbyFocusNode, key: string, rule: CaretRule, patch = {}): void {
+  const next = insertedValue(controller.value, key, rule);
+  node.requestFocus();
+  if (next === undefined) return;
+  controller.value = next;
+  state.update(patch);
+}
+
+function deleteIn(state: WalletPageState, controller: LobbyTextController, node: LobbyFocusNode, patch = {}): void {
+  node.requestFocus();
+  const next = deletedValue(controller.value);
+  if (next === undefined) return;
+  controller.value = next;
+  state.update(patch);
+}
+
+function clearIn(state: WalletPageState, controller: LobbyTextController, node: LobbyFocusNode, patch = {}): void {
+  node.requestFocus();
+  controller.value = { text: '', selection: collapsedAt(0) };
+  state.update(patch);
+}
+
+export const currentPointInputValue = (state: WalletPageState): number => wholeAmountOf(state.pointController.text);
+
+export const appendPointKeyboardDigit = (state: WalletPageState, key: string) => typeInto(state, state.pointController, state.pointFocusNode, key, AMOUNT_RULE);
+export const removePointKeyboardDigit = (state: WalletPageState) => deleteIn(state, state.pointController, state.pointFocusNode);
+export const clearPointKeyboardInput = (state: WalletPageState) => clearIn(state, state.pointController, state.pointFocusNode);
+
+export const appendWithdrawKeyboardDigit = (state: WalletPageState, key: string) =>
+  typeInto(state, state.withdrawAmountController, state.withdrawAmountFocusNode, key, AMOUNT_RULE, { withdrawError: undefined });
+export const removeWithdrawKeyboardDigit = (state: WalletPageState) =>
+  deleteIn(state, state.withdrawAmountController, state.withdrawAmountFocusNode, { withdrawError: undefined });
+export const clearWithdrawKeyboardInput = (state: WalletPageState) =>
+  clearIn(state, state.withdrawAmountController, state.withdrawAmountFocusNode, { withdrawError: undefined });
+
+export function appendTrIdKeyboardKey(state: WalletPageState, key: string): void {
+  const upper = state.fields.isTrIdUpperCase;
+  const caseOf = (k: string) => (/^[A-Za-z]$/.test(k) ? (upper ? k.toUpperCase() : k.toLowerCase()) : k);
+  typeInto(state, state.trIdController, state.trIdFocusNode, key, { maxLength: TR_ID_MAX_LENGTH, refuseLeadingZero: false, singleCharacter: false, caseOf });
+}
+
+export const removeTrIdKeyboardKey = (state: WalletPageState) => deleteIn(state, state.trIdController, state.trIdFocusNode);
+
+export function openPointKeyboard(state: WalletPageState): void {
+  state.update({
+    isPointKeyboardOpen: true,
+    isPointKeyboardClosing: false,
+    isPointInputFocused: true,
+    isTrIdKeyboardOpen: false,
+    isTrIdKeyboardClosing: false,
+    isTrIdInputFocused: false,
+  });
+}
+
+export function animateClosePointKeyboard(state: WalletPageState): void {
+  const { isPointKeyboardOpen, isPointKeyboardClosing } = state.fields;
+  if (!isPointKeyboardOpen || isPointKeyboardClosing) return;
+  state.pointFocusNode.unfocus();
+  state.update({ isPointKeyboardClosing: true, isPointInputFocused: false });
+  state.scope.setTimeout(() => {
+    if (!state.scope.mounted || !state.fields.isPointKeyboardClosing) return;
+    state.update({ isPointKeyboardOpen: false, isPointKeyboardClosing: false, isPointInputFocused: false });
+  }, KEYBOARD_SLIDE_MS);
+}
+
+export function openWithdrawKeyboard(state: WalletPageState): void {
+  state.update({ isWithdrawKeyboardOpen: true, isWithdrawKeyboardClosing: false, isWithdrawInputFocused: true });
+}
+
+export function animateCloseWithdrawKeyboard(state: WalletPageState): void {
+  const { isWithdrawKeyboardOpen, isWithdrawKeyboardClosing } = state.fields;
+  if (!isWithdrawKeyboardOpen || isWithdrawKeyboardClosing) return;
+  state.withdrawAmountFocusNode.unfocus();
+  state.update({ isWithdrawKeyboardClosing: true, isWithdrawInputFocused: false });
+  state.scope.setTimeout(() => {
+    if (!state.scope.mounted || !state.fields.isWithdrawKeyboardClosing) return;
+    state.update({ isWithdrawKeyboardOpen: false, isWithdrawKeyboardClosing: false, isWithdrawInputFocused: false });
+  }, KEYBOARD_SLIDE_MS);
+}

@@ -1,0 +1,88 @@
+import { collapsedAt } from '../../../../../core/widgets/textController';
+import { TR_ID_MAX_LENGTH } from './amountFields';
+import { KEYBOARD_SLIDE_MS } from './walletLayout';
+import type { WalletPageState } from './walletPageState';
+
+/** At most two chips: trimmed, non-empty, distinct texts, newest first. */
+export function upsertedClipboardItems(items: readonly string[], text: string): readonly string[] {
+  const item = text.trim();
+  if (item === '') return items;
+  return [item, ...items.filter((existing) => existing !== item)].slice(0, 2);
+}
+
+/** The clipboard's plain text; empty when there is none or it cannot be read. */
+async function readClipboardText(): Promise<string> {
+  try {
+    return (await navigator.clipboard.readText()) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Whether the page may read the clipboard without the player asking. A copied
+ * password must not turn up as a chip, so an opening reads it only when the
+ * browser reports the permission as granted already.
+ */
+async function clipboardReadGranted(): Promise<boolean> {
+  try {
+    const status = await navigator.permissions.query({ name: 'clipboard-read' as PermissionName });
+    return status.state === 'granted';
+  } catch {
+    return false;
+  }
+}
+
+/** Reads the clipboard into the chips; `asked` is the paste button's tap. */
+export async function refreshTrIdClipboardItems(state: WalletPageState, { asked }: { asked: boolean }): Promise<void> {
+  if (!asked && !(await clipboardReadGranted())) return;
+  const text = (await readClipboardText()).trim();
+  if (text === '' || !state.scope.mounted) return;
+  state.update({ clipboardItems: upsertedClipboardItems(state.fields.clipboardItems, text) });
+}
+
+export function openTrIdKeyboard(state: WalletPageState): void {
+  state.update({
+    isTrIdKeyboardOpen: true,
+    isTrIdKeyboardClosing: false,
+    isTrIdInputFocused: true,
+    isPointKeyboardOpen: false,
+    isPointKeyboardClosing: false,
+    isPointInputFocused: false,
+  });
+  void refreshTrIdClipboardItems(state, { asked: false });
+}
+
+export function animateCloseTrIdKeyboard(state: WalletPageState): void {
+  const { isTrIdKeyboardOpen, isTrIdKeyboardClosing } = state.fields;
+  if (!isTrIdKeyboardOpen || isTrIdKeyboardClosing) return;
+  state.trIdFocusNode.unfocus();
+  state.update({ isTrIdKeyboardClosing: true, isTrIdInputFocused: false });
+  state.scope.setTimeout(() => {
+    if (!state.scope.mounted || !state.fields.isTrIdKeyboardClosing) return;
+    state.update({ isTrIdKeyboardOpen: false, isTrIdKeyboardClosing: false, isTrIdInputFocused: false });
+  }, KEYBOARD_SLIDE_MS);
+}
+
+export function clearTrIdKeyboardInput(state: WalletPageState): void {
+  state.trIdFocusNode.requestFocus();
+  state.trIdController.value = { text: '', selection: collapsedAt(0) };
+  state.update({});
+}
+
+export function toggleTrIdKeyboardCase(state: WalletPageState): void {
+  state.update({ isTrIdUpperCase: !state.fields.isTrIdUpperCase });
+}
+
+export function toggleTrIdKeyboardMode(state: WalletPageState): void {
+  state.update({ isTrIdNumericMode: !state.fields.isTrIdNumericMode });
+}
+
+/** A chip replaces the whole field, cut to the field's 24 characters. */
+export function applyClipboardToTrId(state: WalletPageState, chip: string): void {
+  const text = chip.trim().slice(0, TR_ID_MAX_LENGTH);
+  if (text === '') return;
+  state.trIdFocusNode.requestFocus();
+  state.trIdController.setText(text);
+  state.update({ clipboardItems: upsertedClipboardItems(state.fields.clipboardItems, text) });
+}

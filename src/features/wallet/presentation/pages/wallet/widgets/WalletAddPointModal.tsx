@@ -1,0 +1,161 @@
+import { type ReactNode, useRef } from 'react';
+import { useElementSize } from '../../../../../../core/utils/useMeasuredSize';
+import { AppImage } from '../../../../../../core/widgets/AppImage';
+import { Icon } from '../../../../../../core/widgets/icons';
+import { keepFocus, type LobbyFocusNode, type LobbyTextController } from '../../../../../../core/widgets/textController';
+import { PointInputFormatter } from '../amountFields';
+import { WalletIcon } from './walletIcons';
+import { WalletTextField } from './WalletTextField';
+
+export interface AddPointModalProps {
+  readonly isConfirmStep: boolean;
+  readonly pointController: LobbyTextController;
+  readonly trIdController: LobbyTextController;
+  readonly pointFocusNode: LobbyFocusNode;
+  readonly trIdFocusNode: LobbyFocusNode;
+  readonly chipValues: readonly number[];
+  readonly selectedChip: number | undefined;
+  readonly requiresTransactionId: boolean;
+  readonly isPointInputFocused: boolean;
+  readonly isTrIdInputFocused: boolean;
+  /** What the payment type box holds: the drop-down, the UPI id or the label. */
+  readonly paymentTypeContent: ReactNode;
+  readonly onClose: () => void;
+  readonly onChipTap: (value: number) => void;
+  readonly onPointFieldTap: () => void;
+  readonly onPay: () => void;
+  readonly onEditPoint: () => void;
+  readonly onSubmit: () => void;
+  readonly onPaymentTypeBoxTap: () => void;
+  readonly onTrIdFieldTap: () => void;
+}
+
+function SectionLabel({ text }: { text: string }) {
+  return <div className="vz-wap-caption">{text}</div>;
+}
+
+function TitleRow({ title, subtitle, s, both }: { title: string; subtitle: string; s: number; both: boolean }) {
+  const sparkle = <WalletIcon name="sparkle" size={22 * s} color="#ffd54f" />;
+  return (
+    <div className="vz-wap-title-block">
+      <div className="vz-wap-title" style={{ fontSize: 28 * s, gap: 10 * s }}>
+        {sparkle}
+        <span>{title}</span>
+        {both && sparkle}
+      </div>
+      <div className="vz-wap-subtitle" style={{ fontSize: 14 * s }}>
+        {subtitle}
+      </div>
+    </div>
+  );
+}
+
+function GoldButton({ label, onTap, s }: { label: string; onTap: () => void; s: number }) {
+  return (
+    <button type="button" className="vz-wap-button" style={{ height: 50 * s, fontSize: 22 * s }} onMouseDown={keepFocus} onClick={onTap}>
+      {label}
+    </button>
+  );
+}
+
+function AmountStep({ props, s, width }: { props: AddPointModalProps; s: number; width: number }) {
+  const gap = 12 * s;
+  const chip = Math.min(84 * s, Math.max(56 * s, (width - 4 * gap) / 5));
+  return (
+    <div className="vz-wap-step vz-wap-from-below" style={{ gap: 12 * s }}>
+      <TitleRow title="ADD POINT" subtitle="Enter point to add in your wallet" s={s} both />
+      <div>
+        <SectionLabel text="POINT" />
+        <WalletTextField
+          controller={props.pointController}
+          focusNode={props.pointFocusNode}
+          label="Point"
+          hint="e.g. 500"
+          onTap={props.onPointFieldTap}
+          formatter={PointInputFormatter.formatEditUpdate}
+          className={`vz-wap-input${props.isPointInputFocused ? ' vz-focused' : ''}`}
+          style={{ height: 48 * s, fontSize: 22 * s }}
+        />
+      </div>
+      <div className="vz-wap-chips" style={{ gap }}>
+        {props.chipValues.map((value) => (
+          <button
+            key={value}
+            type="button"
+            className={`vz-wap-chip${props.selectedChip === value ? ' vz-selected' : ''}`}
+            aria-label={`Chip ${value}`}
+            aria-pressed={props.selectedChip === value}
+            style={{ width: chip, height: chip }}
+            onMouseDown={keepFocus}
+            onClick={() => props.onChipTap(value)}
+          >
+            <AppImage
+              assetPath={`assets/images/games/icons/casino-${value}.svg`}
+              fit="contain"
+              fallback={<span className="vz-wap-chip-fallback" style={{ fontSize: chip * 0.3 }}>{value}</span>}
+            />
+          </button>
+        ))}
+      </div>
+      <GoldButton label="PAY" onTap={props.onPay} s={s} />
+    </div>
+  );
+}
+
+function ConfirmStep({ props, s }: { props: AddPointModalProps; s: number }) {
+  const point = props.pointController.text.trim() || '0';
+  return (
+    <div className="vz-wap-step vz-wap-scroll vz-wap-from-above" style={{ gap: 12 * s }}>
+      <TitleRow title="PAY & CONFIRM" subtitle="Confirm point and payment details" s={s} both={false} />
+      <div className="vz-wap-columns">
+        <div>
+          <SectionLabel text="Point" />
+          <div className="vz-wap-box" style={{ height: 48 * s, fontSize: 20 * s }} data-testid="confirm-point">
+            <span className="vz-wap-box-text">{point}</span>
+            <button type="button" className="vz-wap-edit" aria-label="Edit point" style={{ width: 34 * s, height: 34 * s }} onClick={props.onEditPoint}>
+              <WalletIcon name="pencil" size={18 * s} color="#ffd54f" />
+            </button>
+          </div>
+        </div>
+        <div>
+          <SectionLabel text="Payment Type" />
+          <div className="vz-wap-box" style={{ height: 48 * s, fontSize: 18 * s }} data-testid="payment-type-box" onClick={props.onPaymentTypeBoxTap}>
+            {props.paymentTypeContent}
+          </div>
+        </div>
+      </div>
+      {props.requiresTransactionId && (
+        <div>
+          <SectionLabel text="Transaction ID (TR ID)" />
+          <WalletTextField
+            controller={props.trIdController}
+            focusNode={props.trIdFocusNode}
+            label="Transaction ID (TR ID)"
+            hint="Enter TR ID"
+            onTap={props.onTrIdFieldTap}
+            className={`vz-wap-input vz-wap-trid${props.isTrIdInputFocused ? ' vz-focused' : ''}`}
+            style={{ height: 48 * s, fontSize: 20 * s }}
+          />
+        </div>
+      )}
+      <GoldButton label="Submit" onTap={props.onSubmit} s={s} />
+    </div>
+  );
+}
+
+/** The add-point card: the amount step, or the confirm step beside the payment panels. */
+export function WalletAddPointModal(props: AddPointModalProps) {
+  const body = useRef<HTMLDivElement>(null);
+  const size = useElementSize(body);
+  const s = size.height === 0 ? 1 : Math.min(1, Math.max(0.84, size.height / 520));
+  return (
+    <div className="vz-wcard vz-wap" data-testid="add-point-modal">
+      <button type="button" className="vz-wap-close" aria-label="Close" onMouseDown={keepFocus} onClick={props.onClose}>
+        <Icon name="close" size={18} color="#ffe8a3" />
+      </button>
+      <div ref={body} className="vz-wap-body">
+        {props.isConfirmStep ? <ConfirmStep key="confirm" props={props} s={s} /> : <AmountStep key="amount" props={props} s={s} width={size.width} />}
+      </div>
+    </div>
+  );
+}
