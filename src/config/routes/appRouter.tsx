@@ -14,10 +14,21 @@ const SplashPage = lazyPage(() => import('../../features/splash/presentation/pag
 const AuthKeyPage = lazyPage(() => import('../../features/auth/presentation/pages/AuthKeyPage'), 'AuthKeyPage');
 const LoginPage = lazyPage(() => import('../../features/auth/presentation/pages/LoginPage'), 'LoginPage');
 const MegaSpinPage = lazyPage(() => import('../../features/games/presentation/pages/MegaSpinPage'), 'MegaSpinPage');
-const SettingsPage = lazyPage(() => import('../../features/settings/presentation/pages/SettingsPage'), 'SettingsPage');
 const GamePlayPage = lazyPage(() => import('../../features/games/presentation/pages/gamePlay/GamePlayPage'), 'GamePlayPage');
-/** Screens not built yet. */
-const PlaceholderPage = lazyPage(() => import('../../core/widgets/PlaceholderPage'), 'PlaceholderPage');
+const AdvanceDrawPage = lazyPage(() => import('../../features/games/presentation/pages/advanceDraw/AdvanceDrawPage'), 'AdvanceDrawPage');
+const DayResultPage = lazyPage(() => import('../../features/games/presentation/pages/dayResult/DayResultPage'), 'DayResultPage');
+const VictoryLeaderboardPage = lazyPage(
+  () => import('../../features/games/presentation/pages/leaderboard/VictoryLeaderboardPage'),
+  'VictoryLeaderboardPage',
+);
+const SettingsPage = lazyPage(() => import('../../features/settings/presentation/pages/SettingsPage'), 'SettingsPage');
+const WalletPage = lazyPage(() => import('../../features/wallet/presentation/pages/wallet/WalletPage'), 'WalletPage');
+const BidHistoryPage = lazyPage(() => import('../../features/wallet/presentation/pages/history/BidHistoryPage'), 'BidHistoryPage');
+const RewardHistoryPage = lazyPage(() => import('../../features/wallet/presentation/pages/history/RewardHistoryPage'), 'RewardHistoryPage');
+const PaymentMethodsPage = lazyPage(
+  () => import('../../features/wallet/presentation/pages/paymentMethods/PaymentMethodsPage'),
+  'PaymentMethodsPage',
+);
 
 /** The route's game id: the path parameter, the empty text when absent. */
 const gameIdOf = (params: Readonly<Record<string, string>>): string => params.gameId ?? '';
@@ -34,16 +45,16 @@ export const appRoutes: readonly RouteDef[] = [
     build: (state) => <GameListPage forceLogin={state.query.get('login') === '1'} />,
   },
   { path: '/settings', name: 'settings', build: () => <SettingsPage /> },
-  { path: '/wallet', name: 'wallet', build: () => <PlaceholderPage name="wallet" /> },
-  { path: '/wallet/bid-history', name: 'bidHistory', build: () => <PlaceholderPage name="bidHistory" /> },
-  { path: '/wallet/reward-history', name: 'rewardHistory', build: () => <PlaceholderPage name="rewardHistory" /> },
-  { path: '/wallet/payment-methods', name: 'paymentMethods', build: () => <PlaceholderPage name="paymentMethods" /> },
+  { path: '/wallet', name: 'wallet', build: () => <WalletPage /> },
+  { path: '/wallet/bid-history', name: 'bidHistory', build: () => <BidHistoryPage /> },
+  { path: '/wallet/reward-history', name: 'rewardHistory', build: () => <RewardHistoryPage /> },
+  { path: '/wallet/payment-methods', name: 'paymentMethods', build: () => <PaymentMethodsPage /> },
   { path: '/games/mega-spin', name: 'megaSpin', build: () => <MegaSpinPage /> },
   {
     path: '/games/victory-path',
     name: 'victoryLeaderboard',
     transition: fade(90),
-    build: () => <PlaceholderPage name="victoryLeaderboard" />,
+    build: () => <VictoryLeaderboardPage />,
   },
   {
     path: '/games/play/:gameId',
@@ -57,7 +68,7 @@ export const appRoutes: readonly RouteDef[] = [
     transition: fade(90),
     build: (state) => {
       const data = state.extra instanceof AdvanceDrawPageData ? state.extra : undefined;
-      return <PlaceholderPage name={`advanceDraw ${gameIdOf(state.params)}${data ? ` ${data.title}` : ''}`} />;
+      return <AdvanceDrawPage gameId={gameIdOf(state.params)} data={data} />;
     },
   },
   {
@@ -67,7 +78,7 @@ export const appRoutes: readonly RouteDef[] = [
     // A DayResultPageData extra is accepted and not handed on.
     build: (state) => {
       void (state.extra instanceof DayResultPageData);
-      return <PlaceholderPage name={`dayResult ${gameIdOf(state.params)}`} />;
+      return <DayResultPage gameId={gameIdOf(state.params)} />;
     },
   },
 ];

@@ -1,7 +1,8 @@
 import { act, useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoutePaths } from '../../../../../config/routes/appRoutePaths';
 import { appRoutes, createAppNavigator } from '../../../../../config/routes/appRouter';
+import { preloadLazyPages } from '../../../../../config/routes/lazyPage';
 import { useNavigator } from '../../../../../config/routes/navigatorContext';
 import { NavigatorView } from '../../../../../config/routes/NavigatorView';
 import { AdvanceDrawPageData } from '../../../../../config/routes/routeData';
@@ -18,6 +19,9 @@ import { LobbyStyleToast, LobbyStyleToastHost } from '../../../../wallet/present
 import { advanceSnapshot } from './advanceTestSnapshots';
 
 const advanceRoute = appRoutes.find((route) => route.name === 'advanceDraw')!;
+
+// The route's page code loads on first use; have it here before the first push.
+beforeAll(() => preloadLazyPages());
 const THREE_SLOTS = advanceSnapshot({ slots: ['21:15', '21:30', '21:45'] });
 
 let dom: DomRoot;
