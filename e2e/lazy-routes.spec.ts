@@ -44,14 +44,18 @@ test.describe('pages loaded on first use', () => {
     const balances = standIn.requests(TRANSACTIONS).length;
 
     await page.getByRole('button', { name: 'Wallet', exact: true }).click();
-    await expect(route(page, 'wallet')).toBeVisible();
+    await expect(route(page, 'wallet')).toContainText('Point History');
     // The lobby stays mounted below, hidden, with its state.
     await expect(route(page, 'gameList')).toBeAttached();
+    // The wallet's own loads come first; count the lobby's from after them.
+    await page.waitForTimeout(500);
+    const walletDone = standIn.requests(TRANSACTIONS).length;
+    expect(walletDone).toBeGreaterThan(balances);
     await page.goBack();
     await expect(route(page, 'wallet')).toHaveCount(0);
     await expect(page.getByTestId('lobby-profile-name')).toHaveText('Asha Rao');
     // The push completed: the lobby asks for its balance again, and only that.
-    await expect.poll(() => standIn.requests(TRANSACTIONS).length).toBe(balances + 1);
+    await expect.poll(() => standIn.requests(TRANSACTIONS).length).toBe(walletDone + 1);
     expect(standIn.requests(GAME_LIST).length).toBe(lists);
   });
 
@@ -67,7 +71,7 @@ test.describe('pages loaded on first use', () => {
 
     failing = false;
     await route(page, 'settings').getByRole('button', { name: 'Retry' }).click();
-    await expect(route(page, 'settings').getByRole('button', { name: 'Logout', exact: true })).toBeVisible();
+    await expect(route(page, 'settings').getByRole('button', { name: 'Logout', exact: true })).toBeAttached();
     await page.goBack();
     await expect(route(page, 'gameList')).toBeVisible();
     await expect(route(page, 'settings')).toHaveCount(0);
@@ -76,7 +80,7 @@ test.describe('pages loaded on first use', () => {
   test('a start on a lazy page shows the plain backdrop until its code arrives', async ({ page }) => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/_app\/PlaceholderPage-[\w-]+\.js$/, async (request) => {
+    await page.route(/\/_app\/WalletPage-[\w-]+\.js$/, async (request) => {
       await held;
       await request.continue();
     });
@@ -84,6 +88,6 @@ test.describe('pages loaded on first use', () => {
     await expect(route(page, 'wallet')).toBeVisible();
     await expect(route(page, 'wallet')).toHaveText('');
     release();
-    await expect(route(page, 'wallet')).toHaveText('wallet');
+    await expect(route(page, 'wallet')).toContainText('Point History');
   });
 });

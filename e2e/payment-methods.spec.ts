@@ -156,6 +156,11 @@ test.describe('account options', () => {
     const chip = sheet(page).locator('[data-chip="pasted@okicici"]');
     await chip.click();
     await expect(field(page, 'e.g. name@upi')).toHaveValue('pasted@okicici');
+    // Moving between fields keeps the sheet; a tap that takes the focus from every field closes it.
+    await field(page, 'e.g. Personal GPay').click();
+    await expect(sheet(page)).toHaveClass(/vz-pm-sheet-in/);
+    await page.getByRole('heading', { name: 'Account Options' }).click();
+    await expect(sheet(page)).toHaveCount(0);
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page).toHaveURL(/\/wallet$/);
   });

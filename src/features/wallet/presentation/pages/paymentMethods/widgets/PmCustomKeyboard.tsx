@@ -178,7 +178,15 @@ export function KeyboardSheetTransition({ closing, children }: { closing: boolea
     element.classList.toggle('vz-pm-sheet-in', !closing);
   }, [closing]);
   return (
-    <div ref={ref} className="vz-pm-sheet" data-closing={closing ? 'true' : 'false'} style={{ pointerEvents: closing ? 'none' : 'auto' }}>
+    <div
+      ref={ref}
+      className="vz-pm-sheet"
+      data-closing={closing ? 'true' : 'false'}
+      style={{ pointerEvents: closing ? 'none' : 'auto' }}
+      // A tap between the keys leaves the field its focus.
+      onPointerDown={keepFocus}
+      onMouseDown={keepFocus}
+    >
       {children}
     </div>
   );
