@@ -10,3 +10,9 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+declare module 'virtual:modern-pictures' {
+  /** Asset paths of the PNGs that have an AVIF copy beside them. */
+  const paths: readonly string[];
+  export default paths;
+}
