@@ -1,9 +1,9 @@
-import { type ReactNode, useId, useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 import type { StackNavigator } from '../../../../config/routes/stackNavigator';
 import { argb } from '../../../../config/theme/color';
 import { useElementSize } from '../../../../core/utils/useMeasuredSize';
 import { Icon, type IconName } from '../../../../core/widgets/icons';
-import { KeypadTextInput } from '../../../../core/widgets/KeypadTextInput';
+import { OutlinedKeypadField } from '../../../../core/widgets/OutlinedKeypadField';
 import { pressTarget } from '../../../../core/widgets/tapRipple';
 import { keepFocus, type LobbyFocusNode, type LobbyTextController } from '../../../../core/widgets/textController';
 import './settings.css';
@@ -115,29 +115,19 @@ export function ProfileField({
   trailing?: ReactNode;
   dense?: boolean;
 }) {
-  const id = useId();
   return (
-    <div className={`vz-st-field${readOnly ? ' vz-st-readonly' : ''}${dense ? ' vz-st-dense' : ''}`}>
-      <KeypadTextInput
-        id={id}
-        controller={controller}
-        focusNode={focusNode}
-        obscureText={obscureText}
-        readOnly={readOnly}
-        keyboardType={readOnly ? 'text' : 'none'}
-        onTap={onTap}
-        onChanged={onChanged}
-      />
-      <label htmlFor={id} className="vz-st-label">
-        {label}
-      </label>
-      <fieldset className="vz-st-outline" aria-hidden="true">
-        <legend>
-          <span>{label}</span>
-        </legend>
-      </fieldset>
-      {trailing !== undefined && <div className="vz-st-trailing">{trailing}</div>}
-    </div>
+    <OutlinedKeypadField
+      className={`vz-st-field${readOnly ? ' vz-st-readonly' : ''}${dense ? ' vz-st-dense' : ''}`}
+      label={label}
+      controller={controller}
+      focusNode={focusNode}
+      obscureText={obscureText}
+      readOnly={readOnly}
+      keyboardType={readOnly ? 'text' : 'none'}
+      onTap={onTap}
+      onChanged={onChanged}
+      trailing={trailing}
+    />
   );
 }
 
