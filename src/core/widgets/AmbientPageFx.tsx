@@ -1,6 +1,5 @@
-import { useLayoutEffect, useRef } from 'react';
-import { useRepeatingFrame } from '../utils/frameLoop';
-import { observeLayoutSize } from '../utils/useMeasuredSize';
+import { useRef } from 'react';
+import { TAU, useFxCanvas } from './fxCanvas';
 
 /** One drift of every light from the top of the page to near its bottom. */
 export const AMBIENT_CYCLE_MS = 5600;
@@ -14,8 +13,6 @@ export interface AmbientParticle {
   readonly alpha: number;
   readonly radius: number;
 }
-
-const TAU = Math.PI * 2;
 
 function fract(value: number): number {
   return value - Math.floor(value);
@@ -80,39 +77,21 @@ export function ambientNeedsRepaint(
  * The drifting glow-and-lights layer of the wallet and the history screens:
  * a touch-transparent canvas over the whole screen, painted from the shared
  * frame loop, so no React render happens per frame. `active` false (a
- * covered screen) pauses it.
+ * covered screen) pauses it, as does its route being hidden.
  */
 export function AmbientPageFx({ color, active = true }: { color: number; active?: boolean }) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  const surface = useRef<{ ctx: CanvasRenderingContext2D; width: number; height: number } | undefined>(undefined);
   const painted = useRef<{ progress: number; color: number } | undefined>(undefined);
   const colorRef = useRef(color);
   colorRef.current = color;
-
-  useLayoutEffect(() => {
-    const canvas = canvasRef.current;
-    if (!canvas) return;
-    return observeLayoutSize(canvas, (width, height) => {
-      const ctx = canvas.getContext('2d');
-      const ratio = window.devicePixelRatio || 1;
-      canvas.width = Math.max(1, Math.round(width * ratio));
-      canvas.height = Math.max(1, Math.round(height * ratio));
-      ctx?.setTransform(ratio, 0, 0, ratio, 0, 0);
-      surface.current = ctx && width > 0 && height > 0 ? { ctx, width, height } : undefined;
-      // A resized canvas is blank: paint again on the next frame.
-      painted.current = undefined;
-    });
-  }, []);
-
-  useRepeatingFrame(
+  const canvasRef = useFxCanvas(
     AMBIENT_CYCLE_MS,
-    (progress) => {
+    (progress, target) => {
       const next = { progress, color: colorRef.current };
-      const target = surface.current;
       if (!target || !ambientNeedsRepaint(painted.current, next)) return;
       painted.current = next;
       paintAmbientPageFx(target.ctx, target.width, target.height, progress, next.color);
     },
+    undefined,
     active,
   );
 

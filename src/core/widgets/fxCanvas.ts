@@ -26,6 +26,8 @@ export function useFxCanvas(
   onFrame: (progress: number, surface: FxSurface | undefined) => void,
   /** Soft, full-screen effects may draw at fewer device pixels than the screen has. */
   maxPixelRatio = Number.POSITIVE_INFINITY,
+  /** False pauses it even while the route is shown. */
+  active = true,
 ) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const surface = useRef<FxSurface | undefined>(undefined);
@@ -55,7 +57,7 @@ export function useFxCanvas(
       lastProgress.current = progress;
       onFrame(progress, surface.current);
     },
-    visible,
+    visible && active,
   );
 
   return canvasRef;
