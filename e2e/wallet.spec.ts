@@ -119,7 +119,7 @@ test.describe('wallet screen', () => {
 
   test('a missing picture shows its name, and the tap areas still work', async ({ page, standIn }) => {
     await seedWalletPlayer(page, standIn);
-    await page.route('**/assets/images/lobby/wallet_bg.png', (route) => route.fulfill({ status: 404 }));
+    await page.route(/\/assets\/images\/lobby\/wallet_bg\.(png|avif)$/, (route) => route.fulfill({ status: 404 }));
     await page.goto('/wallet');
     await expect(page.getByText('wallet_bg.png not found', { exact: true })).toBeVisible();
     await tapWalletRect(page, [864, 778, 1160, 890]);
