@@ -24,6 +24,9 @@ test.describe('game table: result reveal', () => {
   test('at a slot end the reels rest on the drawn result and the row and history show it', async ({ page, standIn }) => {
     test.setTimeout(40_000);
     await seedTablePlayer(page, standIn);
+    // The server time comes in whole seconds, so the end's trigger may come a moment early;
+    // the server's own run then settles the slot while the table polls.
+    standIn.world.games.settings.autoSettleAfterMs = 1_500;
     const draw = nearSlotEnd(standIn, 6_000);
     standIn.world.games.forceResult('thrill_zone', draw, '479');
     await openTable(page);
