@@ -16,6 +16,9 @@ export function KeypadTextInput({
   readOnly = false,
   onTap,
   onChanged,
+  formatter,
+  placeholder = ' ',
+  label,
   className,
   style,
 }: {
@@ -27,6 +30,12 @@ export function KeypadTextInput({
   readOnly?: boolean;
   onTap?: () => void;
   onChanged?: (text: string) => void;
+  /** Text typed or pasted by the player passes here; handing back the old text refuses the edit. */
+  formatter?: (oldText: string, newText: string) => string;
+  /** A hint shown while empty; blank by default, so a label can float by CSS alone. */
+  placeholder?: string;
+  /** The accessible name, when no label element names the field. */
+  label?: string;
   className?: string;
   style?: CSSProperties;
 }) {
@@ -83,8 +92,8 @@ export function KeypadTextInput({
       inputMode={keyboardType}
       readOnly={readOnly}
       tabIndex={readOnly ? -1 : undefined}
-      // A blank placeholder lets a label float by CSS alone.
-      placeholder=" "
+      placeholder={placeholder}
+      aria-label={label}
       autoComplete="off"
       autoCorrect="off"
       autoCapitalize="off"
@@ -102,6 +111,14 @@ export function KeypadTextInput({
       onInput={(event) => {
         const input = event.currentTarget;
         const text = input.value;
+        const old = controller.value;
+        if (formatter && formatter(old.text, text) !== text) {
+          // Refused: the field shows what it held, caret where it was.
+          input.value = old.text;
+          const kept = old.selection.start >= 0 ? old.selection : collapsedAt(old.text.length);
+          input.setSelectionRange(kept.start, kept.end);
+          return;
+        }
         controller.value = { text, selection: { start: input.selectionStart ?? text.length, end: input.selectionEnd ?? text.length } };
         onChanged?.(text);
       }}

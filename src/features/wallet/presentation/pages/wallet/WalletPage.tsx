@@ -1,5 +1,5 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { useNavigator, useRouteVisible } from '../../../../../config/routes/navigatorContext';
+import { useNavigator } from '../../../../../config/routes/navigatorContext';
 import { type Rect, rectStyle } from '../../../../../core/utils/rect';
 import { useScreenScope } from '../../../../../core/utils/useScreenScope';
 import { AmbientPageFx } from '../../../../../core/widgets/AmbientPageFx';
@@ -81,7 +81,6 @@ function WalletLayers({ width, height, fields, wallet }: { width: number; height
   const at = (rect: Rect) => scaleRect(rect, width, height);
   const s = meanScale(width, height);
   const fontSize = balanceFontSize(width, height);
-  const visible = useRouteVisible();
   return (
     <>
       <AppImage
@@ -94,7 +93,7 @@ function WalletLayers({ width, height, fields, wallet }: { width: number; height
           </CenteredText>
         }
       />
-      <AmbientPageFx color={AMBIENT_COLOR} active={visible} />
+      <AmbientPageFx color={AMBIENT_COLOR} />
       <WalletActionHitArea rect={at(WalletRects.back)} borderRadius={18 * s} onTap={wallet.onBackPressed} label="Back" />
       <WalletSidebar rect={at(WalletRects.sidebar)} items={WALLET_SIDEBAR_ITEMS} onSelect={wallet.onSidebarSelect} scale={s} />
       <BalanceFigure rect={at(WalletRects.totalBalance)} text={fields.totalBalance} hidden={fields.isBalanceHidden} fontSize={fontSize} testId="wallet-total" />
