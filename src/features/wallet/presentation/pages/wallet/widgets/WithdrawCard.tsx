@@ -85,6 +85,7 @@ function MethodTile({ method, selected, compact, onTap, s }: { method: WithdrawM
       type="button"
       className={`vz-wwd-tile${selected ? ' vz-selected' : ''}`}
       aria-pressed={selected}
+      data-testid="withdraw-tile"
       style={style}
       onMouseDown={keepFocus}
       onClick={onTap}
