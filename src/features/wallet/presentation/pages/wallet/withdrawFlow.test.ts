@@ -223,6 +223,49 @@ describe('withdraw flow', () => {
     expect(standIn.requests(TRANSACTIONS).filter((e) => e.seq > standIn.lastRequest(WITHDRAW_PATH).seq)).toEqual([]);
   });
 
+  it.each([
+    ['a refusal', '{"status":false,"msg":"Closed today"}', 0],
+    ['an acceptance', '{"status":true,"msg":"Sent"}', 3],
+  ])('%s that comes after the card was closed shows nothing of it; an acceptance still reloads', async (_name, body, reloads) => {
+    const { state, runTimers } = await onAmountStep(1000, '500');
+    const before = toast();
+    standIn.server.script({ path: WITHDRAW_PATH, body });
+    const realFetch = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (...args) => {
+      const response = await realFetch(...args);
+      if (String(args[0]).endsWith(WITHDRAW_PATH)) {
+        // Closed, and opened again, while the reply was on its way.
+        tapWithdrawBackdrop(state);
+        tapWithdrawBackdrop(state);
+        runTimers();
+        void openWithdrawModal(state);
+      }
+      return response;
+    });
+    await submitWithdrawRequest(state);
+    vi.mocked(globalThis.fetch).mockRestore();
+    expect(toast()).toBe(before);
+    expect([state.fields.isWithdrawModalOpen, state.fields.isWithdrawModalClosing, state.fields.withdrawError, state.fields.isSubmittingWithdraw]).toEqual([
+      true,
+      false,
+      undefined,
+      false,
+    ]);
+    expect(standIn.requests(TRANSACTIONS).filter((e) => e.seq > standIn.lastRequest(WITHDRAW_PATH).seq)).toHaveLength(reloads);
+  });
+
+  it('Next with no account leads nowhere once the card was closed during its reload', async () => {
+    await signInAs(standIn);
+    const { state, pushed } = walletState();
+    await openWithdrawModal(state);
+    standIn.server.script({ path: WITHDRAW_ACCOUNTS_PATH, body: '{"status":true,"data":[]}', delayMs: 100 });
+    const next = goToWithdrawAmountStep(state);
+    await vi.waitFor(() => expect(state.fields.isLoadingWithdrawMethods).toBe(true));
+    tapWithdrawBackdrop(state);
+    await next;
+    expect(pushed).toEqual([]);
+  });
+
   it('the backdrop closes the keypad first, then the card; opening during the slide keeps it', async () => {
     const { state, runTimers } = await onAmountStep(1000, '500');
     await vi.waitFor(() => expect(state.fields.isWithdrawKeyboardOpen).toBe(true));

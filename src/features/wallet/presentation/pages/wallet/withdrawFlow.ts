@@ -52,6 +52,16 @@ export function failedWithdrawCheck(amount: number, input: { min: number; max: n
   return undefined;
 }
 
+/** Counts the card's openings, so a late answer can tell that its card has gone. */
+const openings = new WeakMap<WalletPageState, number>();
+const opening = (state: WalletPageState) => openings.get(state) ?? 0;
+
+/** Whether the card opened as `seen` is still on screen and not on its way out. */
+function cardStillOpen(state: WalletPageState, seen: number): boolean {
+  const { isWithdrawModalOpen, isWithdrawModalClosing } = state.fields;
+  return state.scope.mounted && opening(state) === seen && isWithdrawModalOpen && !isWithdrawModalClosing;
+}
+
 function focusAmountField(state: WalletPageState): void {
   state.withdrawAmountFocusNode.requestFocus();
   openWithdrawKeyboard(state);
@@ -63,6 +73,7 @@ function pushPaymentMethods(state: WalletPageState): void {
 
 /** Opens the card on its account list, emptied amount, and reloads the accounts. */
 export function openWithdrawModal(state: WalletPageState): Promise<void> {
+  openings.set(state, opening(state) + 1);
   state.pointFocusNode.unfocus();
   state.trIdFocusNode.unfocus();
   state.withdrawAmountController.setText('');
@@ -124,8 +135,10 @@ export const tapWithdrawAmountField = focusAmountField;
 export async function goToWithdrawAmountStep(state: WalletPageState): Promise<void> {
   if (state.fields.withdrawMethods.length === 0) {
     if (state.fields.isLoadingWithdrawMethods) return state.showToast(WithdrawMessages.loadingAccounts);
+    const seen = opening(state);
     await loadWithdrawMethods(state);
-    if (!state.scope.mounted) return;
+    // A card closed meanwhile neither changes step nor leads anywhere.
+    if (!cardStillOpen(state, seen)) return;
   }
   if (state.fields.withdrawMethods.length === 0) return pushPaymentMethods(state);
   // A text left from an earlier visit of the step stays.
@@ -167,6 +180,7 @@ export async function submitWithdrawRequest(state: WalletPageState): Promise<voi
       return pushPaymentMethods(state);
   }
   const method = selectedWithdrawMethod(withdrawMethods, selectedWithdrawMethodIndex)!;
+  const seen = opening(state);
   state.update({ isSubmittingWithdraw: true });
   let accepted = false;
   try {
@@ -188,22 +202,26 @@ export async function submitWithdrawRequest(state: WalletPageState): Promise<voi
     const reply = await postWalletMultipart(AuthKeyConfig.apiUri(WITHDRAW_PATH), fields, { token });
     if (!state.scope.mounted) return;
     const message = jsonText(reply?.msg)?.trim() ?? '';
+    // A card closed while the request ran shows nothing of its answer; the
+    // reloads still show the points taken off.
+    const shown = cardStillOpen(state, seen);
     if (reply?.status !== true) {
+      if (!shown) return;
       const line = message || WithdrawMessages.refused;
       state.update({ withdrawError: line });
       state.showToast(line);
       return;
     }
     accepted = true;
-    animateCloseWithdrawModal(state);
+    if (shown) animateCloseWithdrawModal(state);
     try {
       await state.reloadAfterAcceptedRequest();
     } catch {
       // The request went through; a figure that failed to reload is not news to the player.
     }
-    if (state.scope.mounted) state.showToast(message || WithdrawMessages.sent);
+    if (shown && state.scope.mounted) state.showToast(message || WithdrawMessages.sent);
   } catch {
-    if (state.scope.mounted && !accepted) {
+    if (!accepted && cardStillOpen(state, seen)) {
       state.update({ withdrawError: WithdrawMessages.connection });
       state.showToast(WithdrawMessages.connection);
     }
