@@ -1,6 +1,11 @@
 import { defineConfig } from '@playwright/test';
+import { existsSync } from 'node:fs';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+// One clear line instead of a launch failure per test.
+if (!existsSync(chromium)) {
+  throw new Error(`No Chromium at ${chromium}: install it with "apt-get install -y chromium", or set CHROMIUM_PATH to a Chromium binary.`);
+}
 
 export default defineConfig({
   testDir: 'e2e',

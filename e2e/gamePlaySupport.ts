@@ -40,3 +40,21 @@ export const points = (page: Page, key: string) => page.getByTestId(`points-${ke
 export function savedTable(page: Page, key = SAVED_TABLE_KEY): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), key);
 }
+
+export const LIST_PATH = '/api/application/qx_pc_vazadazi_list.php';
+export const CRON_PATH = '/cron/vazadazi-casino-pc.php';
+
+/** Puts the stand-in's clock `msBefore` ahead of the next draw at least a minute away; returns that draw's time. */
+export function nearSlotEnd(standIn: StandInHandle, msBefore: number): number {
+  const gap = 15 * 60_000;
+  const draw = Math.ceil((Date.now() + 60_000) / gap) * gap;
+  standIn.world.clock.set(draw - msBefore);
+  return draw;
+}
+
+/** A draw time as the stand-in's 24-hour slot text, in the server's zone (India). */
+export function slotText24(ms: number): string {
+  const d = new Date(ms + 330 * 60_000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:00`;
+}

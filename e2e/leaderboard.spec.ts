@@ -41,9 +41,12 @@ test.describe('leaderboard', () => {
     const { account: me, token } = await seedSession(page, standIn, { name: 'Asha Rao' });
     standIn.world.accounts.move(me, 1350_00, 'win', 'Win', standIn.world.clock.now());
     const ravi = winner(standIn, 'Ravi Kumar', '9123456780', 4000_50, 2);
+    await page.clock.install();
     await page.goto('/games/victory-path');
 
     await expect(rows(page)).toHaveCount(displayTarget());
+    // Held still from here: no mixed tick moves the rows while they are read.
+    await page.clock.pauseAt(Date.now() + 200);
     const asha = rows(page).filter({ hasText: 'Asha Rao' });
     await expect(asha).toContainText(`ID ${me.id.slice(0, 2)}XXXXXX${me.id.slice(-2)}`);
     await expect(asha).toContainText('1,350');
@@ -109,6 +112,9 @@ test.describe('leaderboard', () => {
     await expect.poll(() => replies).toBe(2);
     await expect(rows(page)).toHaveCount(21);
     await expect(rows(page).filter({ hasText: 'Ravi Kumar' })).toHaveCount(0);
+    // Opened by its address, the back key has nowhere to go.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'LEADERBOARD' })).toBeVisible();
   });
 
   test('plays its loop from the lobby\'s card and stops it on the back key', async ({ page, standIn }) => {

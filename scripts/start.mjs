@@ -19,7 +19,7 @@ const bin = (name) => join('node_modules', '.bin', name);
 const built = spawnSync(bin('vite'), ['build', '--logLevel', 'warn'], { stdio: 'inherit', env });
 if (built.status !== 0) process.exit(built.status ?? 1);
 
-const server = spawn(bin('tsx'), ['server/main.ts', '--port', port, '--host', host, '--static', 'dist', '--auth-key', env.VITE_AUTH_KEY], {
+const server = spawn(bin('tsx'), ['server/main.ts', '--port', port, '--host', host, '--static', 'dist', '--auth-key', env.VITE_AUTH_KEY, '--demo-player'], {
   stdio: 'inherit',
   env,
 });

@@ -3,6 +3,14 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { missingChromium } from './chromium.mjs';
+
+// Without a browser every browser test fails at launch; say so once, up front.
+const noBrowser = missingChromium();
+if (noBrowser) {
+  console.error(noBrowser);
+  process.exit(1);
+}
 
 const reports = 'reports';
 rmSync(reports, { recursive: true, force: true });
@@ -22,6 +30,7 @@ const count = (ok) => (ok ? tally.passed++ : tally.failed++);
 
 count(run('lint', bin('eslint'), ['.']));
 count(run('type check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']));
+count(run('eager code budget of /games', process.execPath, ['scripts/budget.mjs']));
 
 const vitestJson = join(reports, 'vitest.json');
 run('unit and component tests', bin('vitest'), [

@@ -1,5 +1,6 @@
 import { parseArgs } from 'node:util';
 import { createWorld, DEMO_AUTH_KEY, standInModules } from './config';
+import demoSettings from './demo-settings.json' with { type: 'json' };
 import { startStandIn } from './standIn';
 import { maskMobile } from './state/sms';
 
@@ -10,6 +11,7 @@ const { values } = parseArgs({
     static: { type: 'string' },
     'auth-key': { type: 'string', default: process.env.STANDIN_AUTH_KEY ?? DEMO_AUTH_KEY },
     control: { type: 'boolean', default: false },
+    'demo-player': { type: 'boolean', default: false },
     quiet: { type: 'boolean', default: false },
   },
 });
@@ -24,6 +26,13 @@ const server = await startStandIn({
   clock: world.clock,
   install: standInModules(world, values['auth-key']),
 });
+if (values['demo-player']) {
+  // One player to sign in with at once on a fresh machine; settings override the defaults.
+  const mobile = process.env.STANDIN_DEMO_MOBILE ?? demoSettings.demoPlayer.mobile;
+  const password = process.env.STANDIN_DEMO_PASSWORD ?? demoSettings.demoPlayer.password;
+  world.accounts.create({ mobile, name: demoSettings.demoPlayer.name, password, points: demoSettings.demoPlayer.points });
+  console.log(`Demo player: mobile ${mobile}, password ${password}`);
+}
 // The code stays off the console: the simulated phone page shows it.
 world.sms.onSend((message) => console.log(`SMS sent to ${maskMobile(message.to)} (read it at ${server.url}/__sms)`));
 console.log(`Stand-in game server on ${server.url}${values.static ? ` (serving ${values.static})` : ''}`);

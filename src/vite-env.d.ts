@@ -10,3 +10,9 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+declare module 'virtual:modern-pictures' {
+  /** The AVIF copies of packaged PNGs with their widths, narrowest first, by the PNG's asset path. */
+  const copies: Readonly<Record<string, ReadonlyArray<{ readonly path: string; readonly width: number }>>>;
+  export default copies;
+}

@@ -16,6 +16,7 @@ import { settingsPicture } from './settings.mjs';
 import { spinnerPicture } from './spinner.mjs';
 import { walletPicture } from './wallet.mjs';
 import { chip200Picture } from './walletChip.mjs';
+import { paymentQrPicture } from './paymentQr.mjs';
 import { CHIP_ACCENTS, chipPicture } from './chips.mjs';
 import { playBackgroundPicture } from './playBackground.mjs';
 
@@ -23,7 +24,10 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 // Byte budgets per kind of picture. Dithering costs bytes and a flat palette
 // bands, so the pictures are drawn with few, long gradients and need none.
-const BACKGROUND = { budget: 250_000, quality: 100, dither: 0 };
+// Large pictures also go out as AVIF beside the PNG (the PNG stays the fallback
+// and the name the code uses); the browser picks the one it can show.
+const BACKGROUND = { budget: 250_000, quality: 100, dither: 0, modern: true };
+const PHONE_WIDTH = 1830;
 const ICON = { budget: 10_000, quality: 70, dither: 0 };
 // The splash logo (shown at 150 px, drawn at twice that) and the installed
 // app's 512 px icon are larger faces than an in-app icon.
@@ -62,21 +66,34 @@ const jobs = [
     build: () => chipPicture(label),
     outputs: [{ path: `assets/images/games/icons/casino-${label}.svg`, budget: 10_000, svg: true }],
   })),
+  // Served by the stand-in server itself, not packaged with the client.
+  { source: 'server/payment-qr.svg', build: paymentQrPicture, outputs: [{ path: 'payment-qr.png', base: 'server/assets', ...ICON }] },
   // The wallet's amount chips add a 200 to the table's values.
   { source: 'games/icons/casino-200.svg', build: chip200Picture, outputs: [{ path: 'assets/images/games/icons/casino-200.svg', budget: 10_000, svg: true }] },
 ];
 
-async function rasterise(svg, out) {
+/** The full-colour render, before the PNG's palette. */
+function render(svg, out) {
   const resvg = new Resvg(svg, {
     fitTo: out.width ? { mode: 'width', value: out.width } : { mode: 'original' },
     font: { loadSystemFonts: true, defaultFontFamily: 'DejaVu Sans' },
     shapeRendering: 2,
     textRendering: 1,
   });
-  const rgba = resvg.render().asPng();
-  return sharp(rgba)
+  return resvg.render().asPng();
+}
+
+function quantisedPng(rendered, out) {
+  return sharp(rendered)
     .png({ palette: true, quality: out.quality, dither: out.dither, effort: 10, compressionLevel: 9 })
     .toBuffer();
+}
+
+// From the full-colour render, at a quality that keeps edges and text as crisp as the PNG
+// on a phone screen of twice the design's pixel density, in about half the bytes.
+function avif(rendered, width) {
+  const image = sharp(rendered);
+  return (width ? image.resize(width) : image).avif({ quality: 50, effort: 5 }).toBuffer();
 }
 
 const only = process.argv.slice(2);
@@ -88,10 +105,20 @@ for (const job of jobs) {
   mkdirSync(dirname(svgPath), { recursive: true });
   writeFileSync(svgPath, svg);
   for (const out of job.outputs) {
-    const png = out.svg ? Buffer.from(svg) : await rasterise(svg, out);
-    const pngPath = join(root, 'public', out.path);
+    const rendered = out.svg ? undefined : render(svg, out);
+    const png = rendered ? await quantisedPng(rendered, out) : Buffer.from(svg);
+    const pngPath = join(root, out.base ?? 'public', out.path);
     mkdirSync(dirname(pngPath), { recursive: true });
     writeFileSync(pngPath, png);
+    if (rendered && out.modern) {
+      const modern = await avif(rendered);
+      writeFileSync(pngPath.replace(/\.png$/, '.avif'), modern);
+      console.log(`${out.path.replace(/\.png$/, '.avif')}  ${(modern.length / 1000).toFixed(1)} kB`);
+      // A phone of 915 by 412 points at pixel ratio 2 shows 1830 pixels across: no need to send more.
+      const phone = await avif(rendered, PHONE_WIDTH);
+      writeFileSync(pngPath.replace(/\.png$/, `-${PHONE_WIDTH}.avif`), phone);
+      console.log(`${out.path.replace(/\.png$/, `-${PHONE_WIDTH}.avif`)}  ${(phone.length / 1000).toFixed(1)} kB`);
+    }
     const flag = png.length > out.budget ? '  OVER BUDGET' : '';
     if (flag) over++;
     console.log(`${out.path}  ${(png.length / 1000).toFixed(1)} kB (budget ${out.budget / 1000} kB)${flag}`);

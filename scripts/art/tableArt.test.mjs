@@ -25,3 +25,29 @@ describe('game table pictures', () => {
     expect(svg).not.toContain('<filter');
   });
 });
+
+describe('win and lose animations', () => {
+  const walk = (value, visit) => {
+    if (Array.isArray(value)) value.forEach((v) => walk(v, visit));
+    else if (value && typeof value === 'object') {
+      visit(value);
+      Object.values(value).forEach((v) => walk(v, visit));
+    }
+  };
+
+  it.each(['win', 'lose'])('%s is Bodymovin JSON of shape layers only, one to two seconds long', (name) => {
+    const doc = JSON.parse(readFileSync(asset(`assets/lottie/${name}.json`), 'utf8'));
+    expect(doc.v).toMatch(/^5\./);
+    expect(doc.assets).toEqual([]);
+    expect(doc.layers.length).toBeGreaterThan(2);
+    expect(new Set(doc.layers.map((l) => l.ty))).toEqual(new Set([4]));
+    const seconds = (doc.op - doc.ip) / doc.fr;
+    expect(seconds).toBeGreaterThanOrEqual(1);
+    expect(seconds).toBeLessThanOrEqual(2);
+    let expressions = 0;
+    walk(doc, (node) => {
+      if (typeof node.x === 'string') expressions++;
+    });
+    expect(expressions).toBe(0);
+  });
+});

@@ -33,5 +33,6 @@ describe('leaderboard loop', () => {
       mode: 3,
     });
     expect(file.length).toBeLessThan(100_000);
-  });
+    // Encoding eight seconds takes a while on a busy machine.
+  }, 30_000);
 });

@@ -6,6 +6,8 @@ import { fileURLToPath } from 'node:url';
 import { synthesise as cardTap, wavBytes } from './cardTap.mjs';
 import { leaderboardMp3 } from './leaderboard.mjs';
 import { bytes as dropCoin } from './dropCoin.mjs';
+import { bytes as spinner } from './spinner.mjs';
+import { bytes as background } from './background.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -14,6 +16,8 @@ const recipes = [
   { path: 'sounds/card_tap.wav', bytes: () => wavBytes(cardTap()) },
   { path: 'sounds/Leader-board.mp3', bytes: leaderboardMp3 },
   { path: 'sounds/drop-coin.mp3', bytes: dropCoin },
+  { path: 'sounds/spinner.mp3', bytes: spinner },
+  { path: 'sounds/background.mp3', bytes: background },
 ];
 
 const only = process.argv.slice(2);

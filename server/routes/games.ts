@@ -10,6 +10,7 @@ import {
   resolveSlot,
   SLOT_GAP_MINUTES,
   slotText,
+  slotText12,
   timeText,
 } from '../state/games';
 import { isReply, sessionAccount } from './session';
@@ -86,6 +87,9 @@ export function installGames(world: StandInWorld) {
       const { rates, minPoints, maxPoints, bidEndBeforeSeconds } = games.settings;
       const last = games.lastGroup(account, game);
       const slots = games.slotsOfDay(now);
+      const recordSlot = games.settings.slotTextForm === '12-hour' ? slotText12 : slotText;
+      const linger = games.settings.activeSlotLingerMs;
+      const lingering = linger > 0 ? slots.find((at) => at > now - linger) : undefined;
       return {
         id: game.id,
         game_id: game.id,
@@ -107,10 +111,11 @@ export function installGames(world: StandInWorld) {
         tp_max: String(maxPoints),
         last_transaction_id: last?.transactionId ?? '',
         last_bet_amount: last ? String(last.totalPoints) : '',
+        ...(lingering === undefined ? {} : { current_active_slot: recordSlot(lingering) }),
         all_slots: slots.map((at) => {
           const result = games.result(game, at);
           return {
-            slot_time: slotText(at),
+            slot_time: recordSlot(at),
             is_closed: at <= now || result ? '1' : '0',
             bid_end_before: String(bidEndBeforeSeconds),
             result_patti: result?.patti ?? '---',

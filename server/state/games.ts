@@ -50,6 +50,13 @@ export interface GameSettings {
   autoSettleAfterMs: number;
   /** Makes drawn results differ between runs when changed. */
   seed: string;
+  /** How the game record writes its slots: 21:15:00, or 09:15 PM as some servers do. */
+  slotTextForm: '24-hour' | '12-hour';
+  /**
+   * Some servers go on naming a slot as current_active_slot for a while after
+   * its draw; 0 sends no such key and leaves the client to its schedule.
+   */
+  activeSlotLingerMs: number;
 }
 
 const defaultSettings = (): GameSettings => ({
@@ -59,6 +66,8 @@ const defaultSettings = (): GameSettings => ({
   bidEndBeforeSeconds: 10,
   autoSettleAfterMs: 60_000,
   seed: 'vidovar',
+  slotTextForm: '24-hour',
+  activeSlotLingerMs: 0,
 });
 
 export type NumberKind = 'single' | 'SP' | 'DP' | 'TP';
@@ -139,6 +148,13 @@ function zoned(ms: number): Date {
 export function slotText(at: number): string {
   const d = zoned(at);
   return `${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`;
+}
+
+/** A draw time on the 12-hour clock: 09:15 PM. */
+export function slotText12(at: number): string {
+  const d = zoned(at);
+  const hour = d.getUTCHours();
+  return `${two(hour % 12 === 0 ? 12 : hour % 12)}:${two(d.getUTCMinutes())} ${hour < 12 ? 'AM' : 'PM'}`;
 }
 
 /** The server's date of a time: 2025-03-05. */

@@ -18,12 +18,13 @@ function PageLayer({ entry, hidden, leaving, navigator, onEntered }: {
   // Animation events do not come when animations do not run; time is the fallback.
   useEffect(() => {
     if (leaving || !onEntered) return;
-    const timer = setTimeout(() => onEntered(entry), entry.transition.durationMs);
+    const timer = setTimeout(() => onEntered(entry), entry.initial ? 0 : entry.transition.durationMs);
     return () => clearTimeout(timer);
   }, [entry, leaving, onEntered]);
   return (
     <div
-      className={`vz-route vz-route-${motion}-${leaving ? 'out' : 'in'}`}
+      // The first page paints at once: an entry fade would hold back the first frame.
+      className={entry.initial && !leaving ? 'vz-route' : `vz-route vz-route-${motion}-${leaving ? 'out' : 'in'}`}
       style={{ ...transitionStyle(entry), visibility: hidden ? 'hidden' : undefined }}
       aria-hidden={hidden || leaving || undefined}
       inert={hidden || leaving || undefined}
@@ -44,7 +45,12 @@ function PageLayer({ entry, hidden, leaving, navigator, onEntered }: {
 function DialogLayer({ entry }: { entry: DialogEntry }) {
   return (
     <div className="vz-dialog-layer" role="presentation">
-      <div className="vz-dialog-barrier" style={{ background: entry.options.barrierColor }} onClick={entry.options.onBarrierTap} />
+      <div
+        className="vz-dialog-barrier"
+        style={{ background: entry.options.barrierColor }}
+        onClick={entry.options.onBarrierTap}
+        {...(entry.options.barrierLabel === undefined ? {} : { role: 'button', 'aria-label': entry.options.barrierLabel })}
+      />
       <RouteEntryContext.Provider value={entry}>{entry.options.render()}</RouteEntryContext.Provider>
     </div>
   );

@@ -34,6 +34,8 @@ export interface DialogOptions {
   readonly canPop?: () => boolean;
   /** A tap on the barrier; without it the barrier takes taps and does nothing. */
   readonly onBarrierTap?: () => void;
+  /** Names a barrier that closes its dialog on a tap, for assistive technology and tests. */
+  readonly barrierLabel?: string;
   readonly render: () => ReactNode;
 }
 
@@ -49,6 +51,8 @@ export interface PageEntry extends EntryBase {
   readonly routeName: string | undefined;
   readonly transition: Transition;
   readonly element: ReactNode;
+  /** The run's first page: it is simply there, without an entry transition. */
+  readonly initial?: boolean;
 }
 
 export interface DialogEntry extends EntryBase {
@@ -104,7 +108,7 @@ export class StackNavigator {
   /** Starts at `location`; with a history port, keeps the address bar and back key in step. */
   start(location: string, history?: HistoryPort): void {
     this.history = history;
-    this.snapshot = { entries: [this.makePage(location, undefined, 'go', () => undefined)], leaving: [] };
+    this.snapshot = { entries: [{ ...this.makePage(location, undefined, 'go', () => undefined), initial: true }], leaving: [] };
     if (history) {
       if (isOurState(history.state, 'trap')) {
         this.armed = true;
@@ -139,7 +143,7 @@ export class StackNavigator {
     const bottom = old[0];
     // The same page at the same key is rebuilt in place and keeps its state.
     const keep = bottom?.kind === 'page' && bottom.key === next.key ? bottom : undefined;
-    const entry = keep ? { ...next, id: keep.id, resolve: keep.resolve } : next;
+    const entry = keep ? { ...next, id: keep.id, resolve: keep.resolve, initial: keep.initial } : next;
     for (const e of old) if (e !== keep) e.resolve(undefined);
     this.snapshot = { entries: [entry], leaving: [] };
     this.afterChange();

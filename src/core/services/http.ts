@@ -47,6 +47,8 @@ export interface ReplyView {
   readonly contentType: string;
   /** The whole body as strict UTF-8; throws TransportError on malformed bytes. */
   text(): Promise<string>;
+  /** The whole body as bytes; throws TransportError once it grows past `maxBytes`. */
+  bytes(maxBytes: number): Promise<Uint8Array>;
 }
 
 export interface RequestBody {
@@ -112,6 +114,33 @@ export async function exchange<T>(
         } catch (error) {
           throw new TransportError('reply is not UTF-8', { cause: error });
         }
+      },
+      async bytes(maxBytes) {
+        const declared = Number(response.headers.get('content-length') ?? NaN);
+        if (declared > maxBytes) throw new TransportError('reply is too large');
+        const chunks: Uint8Array[] = [];
+        let size = 0;
+        try {
+          const reader = response.body?.getReader();
+          while (reader) {
+            const { done, value } = await reader.read();
+            if (done) break;
+            size += value.byteLength;
+            // Stop reading at once: the rest of an oversized body is never held.
+            if (size > maxBytes) throw new TransportError('reply is too large');
+            chunks.push(value);
+          }
+        } catch (error) {
+          if (error instanceof TransportError) throw error;
+          throw new TransportError(why('reply could not be read'), { cause: error });
+        }
+        const all = new Uint8Array(size);
+        let at = 0;
+        for (const chunk of chunks) {
+          all.set(chunk, at);
+          at += chunk.byteLength;
+        }
+        return all;
       },
     };
     return await read(reply);

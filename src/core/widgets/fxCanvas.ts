@@ -21,7 +21,12 @@ export function pulseOf(progress: number): number {
  * `onFrame` gets the progress and, when the canvas can draw, a surface in
  * logical pixels. The canvas is sized from a ResizeObserver, never per frame.
  */
-export function useFxCanvas(periodMs: number, onFrame: (progress: number, surface: FxSurface | undefined) => void) {
+export function useFxCanvas(
+  periodMs: number,
+  onFrame: (progress: number, surface: FxSurface | undefined) => void,
+  /** Soft, full-screen effects may draw at fewer device pixels than the screen has. */
+  maxPixelRatio = Number.POSITIVE_INFINITY,
+) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const surface = useRef<FxSurface | undefined>(undefined);
   const lastProgress = useRef(Number.NaN);
@@ -32,7 +37,7 @@ export function useFxCanvas(periodMs: number, onFrame: (progress: number, surfac
     if (!canvas) return;
     const resize = (width: number, height: number) => {
       const ctx = canvas.getContext('2d');
-      const ratio = window.devicePixelRatio || 1;
+      const ratio = Math.min(window.devicePixelRatio || 1, maxPixelRatio);
       canvas.width = Math.max(1, Math.round(width * ratio));
       canvas.height = Math.max(1, Math.round(height * ratio));
       ctx?.setTransform(ratio, 0, 0, ratio, 0, 0);
@@ -41,7 +46,7 @@ export function useFxCanvas(periodMs: number, onFrame: (progress: number, surfac
       lastProgress.current = Number.NaN;
     };
     return observeLayoutSize(canvas, resize);
-  }, []);
+  }, [maxPixelRatio]);
 
   useRepeatingFrame(
     periodMs,

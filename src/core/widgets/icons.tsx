@@ -12,7 +12,9 @@ export type IconName =
   | 'capsOn'
   | 'capsOff'
   | 'supportAgent'
-  | 'edit';
+  | 'edit'
+  | 'arrowBack'
+  | 'menu';
 
 const PATHS: Record<IconName, string> = {
   imageOff:
@@ -29,6 +31,8 @@ const PATHS: Record<IconName, string> = {
   supportAgent:
     'M5 12a7 7 0 0 1 14 0v3.5a1.5 1.5 0 0 1-1.5 1.5H16v-5h3M5 12v3.5A1.5 1.5 0 0 0 6.5 17H8v-5H5M16 17c0 1.8-1.5 3-3.5 3H11M12 8.5a2.5 2.5 0 1 0 0.01 0',
   edit: 'M4 20h4.2L19.5 8.7a2 2 0 0 0 0-2.8l-1.4-1.4a2 2 0 0 0-2.8 0L4 15.8zM13.8 6l4.2 4.2',
+  arrowBack: 'M20 12H5M11 5.5L4.5 12l6.5 6.5',
+  menu: 'M4.5 6.5h15M4.5 12h15M4.5 17.5h15',
 };
 
 export function Icon({ name, size, color, style, strokeWidth = 1.8 }: {

@@ -10,7 +10,7 @@ import type { AuthRegisterOtpResult, AuthRegisterResult } from '../../../../core
 import { VazadaziGameTimerService } from '../../../../core/services/vazadaziGameTimerService';
 import { VazadaziUnauthorizedException } from '../../../../core/services/vazadaziUnauthorizedException';
 import { type LocalUserData, LocalUserSession } from '../../../../core/storage/localUserSession';
-import { assetUrl } from '../../../../core/utils/assetUrl';
+import { prefetchPicture } from '../../../../core/widgets/AppImage';
 import { rectLTRB, rectStyle } from '../../../../core/utils/rect';
 import { type MountedContext, type ScreenScope, useScreenScope } from '../../../../core/utils/useScreenScope';
 import { DesignCanvas } from '../../../../core/widgets/DesignCanvas';
@@ -103,8 +103,7 @@ export class GameListPageState {
   /** The step after the first frame. */
   enter(): void {
     if (!this.scope.mounted) return;
-    const picture = new Image();
-    picture.src = assetUrl(PLAY_BACKGROUND);
+    prefetchPicture(PLAY_BACKGROUND);
     void this.prepareLobby();
   }
 

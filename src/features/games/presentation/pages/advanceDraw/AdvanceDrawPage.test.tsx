@@ -301,7 +301,12 @@ describe('Hot Picks mode', () => {
     enterIn('POINT', '20');
     enterIn('NUMBER', '456');
     click([...document.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === 'ADD')!);
-    click([...document.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === 'CONTINUE ADVANCE PLAY')!);
+    const continueKey = [...document.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === 'CONTINUE ADVANCE PLAY')!;
+    click(continueKey);
+    // While the sheet fades out, more taps hand nothing else back.
+    enterIn('NUMBER', '789');
+    click([...document.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === 'ADD')!);
+    click(continueKey);
     await act(async () => vi.advanceTimersByTime(180));
     await settle();
     expect(dialog()).toBeNull();

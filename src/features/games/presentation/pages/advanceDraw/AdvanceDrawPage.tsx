@@ -1,8 +1,8 @@
-import { type CSSProperties, useEffect, useReducer, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useReducer, useRef } from 'react';
 import { useNavigator, useRouteEntry } from '../../../../../config/routes/navigatorContext';
 import { AdvanceDrawPageData } from '../../../../../config/routes/routeData';
-import type { DialogHandle, StackEntry, StackNavigator } from '../../../../../config/routes/stackNavigator';
-import { VazadaziBetEntry, VazadaziBetService } from '../../../../../core/services/vazadaziBetService';
+import type { StackEntry, StackNavigator } from '../../../../../config/routes/stackNavigator';
+import { VazadaziBetService } from '../../../../../core/services/vazadaziBetService';
 import type { VazadaziGameSnapshot } from '../../../../../core/services/vazadaziGameSnapshot';
 import { VazadaziGameTimerService } from '../../../../../core/services/vazadaziGameTimerService';
 import { VazadaziUnauthorizedException } from '../../../../../core/services/vazadaziUnauthorizedException';
@@ -12,9 +12,9 @@ import { DesignCanvas } from '../../../../../core/widgets/DesignCanvas';
 import { LobbyTextController } from '../../../../../core/widgets/textController';
 import { LobbyStyleToast } from '../../../../wallet/presentation/widgets/LobbyStyleToast';
 import { type AdvanceSlotOption, availableSlotsFromSnapshot, selectedSlotsInDisplayOrder } from './advanceSlotOptions';
-import type { HotPickSetupResult } from './hotPickSetup';
+import { hotPickEntries } from './hotPickSubmission';
 import { AdvancePageBackground } from './widgets/AdvancePageBackground';
-import { HotPickSetupSheet } from './widgets/HotPickSetupSheet';
+import { openHotPickSetupDialog } from './widgets/HotPickSetupDialog';
 import {
   AdvanceCloseButton,
   AdvanceCountInput,
@@ -33,9 +33,6 @@ export const ADVANCE_TOAST_ACCENT = 0xffe57373;
 export const ADVANCE_SUCCESS_ACCENT = 0xff8bc34a;
 const LOBBY = '/games';
 const LOBBY_SIGN_IN = '/games?login=1';
-// The sheet's dialog draws its own dark barrier, fading with it.
-const HOT_PICK_BARRIER = 'transparent';
-const HOT_PICK_DIALOG_MS = 180;
 
 /** The record in force when the route carries none, as on a reload. */
 export function defaultAdvanceDrawPageData(gameId: string): AdvanceDrawPageData {
@@ -132,7 +129,7 @@ export class AdvanceDrawPageState {
       this.redraw();
     }
     try {
-      const received = await VazadaziGameTimerService.fetchSnapshot(this.gameId);
+      const received = await VazadaziGameTimerService.fetchSnapshot(this.gameId, { signal: this.scope.signal });
       if (!this.scope.mounted) return;
       if (received === undefined) {
         const user = await LocalUserSession.read();
@@ -263,18 +260,7 @@ export class AdvanceDrawPageState {
   /** The sheet as a dialog that a back request does not close: it leads to the lobby instead. */
   async openHotPickSetup(): Promise<void> {
     if (!this.scope.mounted) return;
-    const box: { handle?: DialogHandle } = {};
-    box.handle = this.navigator.showDialog({
-      barrierColor: HOT_PICK_BARRIER,
-      canPop: () => {
-        queueMicrotask(() => {
-          if (this.scope.mounted) this.navigator.go(LOBBY);
-        });
-        return false;
-      },
-      render: () => <HotPickSetupDialog initialPoint={this.hotPickPoint} onClose={(result) => box.handle?.close(result)} />,
-    });
-    const result = (await box.handle.closed) as HotPickSetupResult | undefined;
+    const result = await openHotPickSetupDialog(this.navigator, this.scope, this.hotPickPoint, () => this.navigator.go(LOBBY));
     if (result === undefined || !this.scope.mounted) return;
     this.hotPickPoint = result.point;
     this.hotPickPannaCount = result.numbers.size;
@@ -311,10 +297,7 @@ export class AdvanceDrawPageState {
       await this.showAdvanceToast('Game not loaded. Please try again.');
       return;
     }
-    const entries: VazadaziBetEntry[] = [];
-    for (const [number, points] of this.hotPickBets) {
-      if (points > 0n && number.trim() !== '') entries.push(new VazadaziBetEntry(number, points, singleDigit(number), `hot_pick:${number}`));
-    }
+    const entries = hotPickEntries(this.hotPickBets);
     if (entries.length === 0) {
       await this.showAdvanceToast('Please add valid hot pick numbers.');
       return;
@@ -344,34 +327,6 @@ export class AdvanceDrawPageState {
       }
     }
   }
-}
-
-/** A number's digit sum modulo 10, as text; a character that is no digit counts 0. */
-export function singleDigit(number: string): string {
-  let sum = 0;
-  for (const character of number) if (character >= '0' && character <= '9') sum += Number(character);
-  return String(sum % 10);
-}
-
-const NO_PANNAS: readonly string[] = [];
-
-/** The sheet in its dialog: fades and grows in over 180 ms, and out the same way before it hands back. */
-function HotPickSetupDialog({ initialPoint, onClose }: { initialPoint: bigint; onClose: (result: HotPickSetupResult) => void }) {
-  const scope = useScreenScope();
-  const [closing, setClosing] = useState(false);
-  return (
-    <div className="vz-hp-dialog" role="dialog" aria-modal="true" aria-label="Hot pick setup" data-closing={closing || undefined}>
-      <HotPickSetupSheet
-        playPannas={NO_PANNAS}
-        initialPoint={initialPoint}
-        onContinue={(result) => {
-          if (closing) return;
-          setClosing(true);
-          scope.setTimeout(() => onClose(result), HOT_PICK_DIALOG_MS);
-        }}
-      />
-    </div>
-  );
 }
 
 function gridColumns(width: number): number {

@@ -8,7 +8,8 @@ import { LocalUserSession } from '../../../../../core/storage/localUserSession';
 import type { ScreenScope } from '../../../../../core/utils/useScreenScope';
 import { localTime } from '../../../../../testing/gameFixtures';
 import { LobbyStyleToast } from '../../../../wallet/presentation/widgets/LobbyStyleToast';
-import { AdvanceDrawPageState, singleDigit } from './AdvanceDrawPage';
+import { AdvanceDrawPageState } from './AdvanceDrawPage';
+import { singleDigit } from './hotPickSubmission';
 import { advanceSnapshot } from './advanceTestSnapshots';
 
 function testScope(): ScreenScope & { close(): void } {

@@ -103,4 +103,13 @@ describe('day result loads', () => {
     await settle();
     expect(shown(state.view)).toBe('progress');
   });
+
+  it('pops on the back key only when a screen lies below', () => {
+    const pops: number[] = [];
+    for (const below of [false, true]) {
+      const navigator = { canPop: () => below, pop: () => pops.push(1) } as unknown as StackNavigator;
+      new DayResultPageState({ mounted: true, signal: new AbortController().signal }, navigator, '11', () => {}).back();
+    }
+    expect(pops).toEqual([1]);
+  });
 });

@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useReducer, useRef } from 'react';
-import { useNavigator } from '../../../../../config/routes/navigatorContext';
-import type { StackNavigator } from '../../../../../config/routes/stackNavigator';
+import { useNavigator, useRouteEntry } from '../../../../../config/routes/navigatorContext';
+import type { StackEntry, StackNavigator } from '../../../../../config/routes/stackNavigator';
 import { GameAudioPlayer } from '../../../../../core/services/gameAudioPlayer';
 import type {
   VazadaziGameHistoryItem,
@@ -26,7 +26,9 @@ import {
   onRightHeaderArrowTap,
   prepareDropCoinSound,
 } from './cellInput';
-import { initializeAfterFirstFrame, seedInitialSnapshotFromMemory } from './drawCycle';
+import { openPlaySettingsModal, restoreBackgroundMusicSetting, startBackgroundMusic } from './backgroundMusic';
+import { handleTimerTick, initializeAfterFirstFrame, seedInitialSnapshotFromMemory } from './drawCycle';
+import { onTempResultBarTap } from './resultReveal';
 import { createGamePlayActions, type GamePlayActions } from './gamePlayActions';
 import { LayoutKey, LinkedScrollGroup, type LinkedScrollController } from './linkedScroll';
 import { CHART_ROWS, LEFT_CHART, LEFT_HEADER_DIGITS, RIGHT_CHART, RIGHT_HEADER_DIGITS, type TableSide } from './pannaCharts';
@@ -110,11 +112,15 @@ export class GamePlayPageState {
   declaredResult: VazadaziGameHistoryItem | undefined;
   declaredAt: number | undefined;
 
+  /** The table's own entry on the navigator's stack; a reveal starts only while it is on top. */
+  routeEntry: StackEntry | undefined;
   /** The flying chips' drawing, attached by the top layer. */
   flightLayer: FlightLayerHandle | undefined;
   /** What the six action keys do. */
   actions: GamePlayActions;
   readonly title: string;
+  /** The slot the per-slot flags belong to (label and end time). */
+  flagsSlot: string | undefined;
   /** The saved table has been read back (or found unreadable); until then closing must not overwrite it. */
   restoreDone = false;
   private closed = false;
@@ -141,14 +147,31 @@ export class GamePlayPageState {
 
   /** Starts the background music when it is switched on and silent. */
   startBackgroundMusic(): void {
-    // The music arrives with the play settings.
+    void startBackgroundMusic(this).catch(() => {});
   }
+
+  /** The information strip's tap and the slot end's reveal of the newest result (naming the slot that ended). */
+  readonly onTempResultBarTap = (refreshAfterReveal = true, endedSlot?: string): Promise<void> =>
+    onTempResultBarTap(this, refreshAfterReveal, endedSlot);
+
+  /** The play settings popup under the header's menu key. */
+  readonly openPlaySettingsModal = (): void => void openPlaySettingsModal(this).catch(() => {});
+
+  readonly handleTimerTick = (remainingMs: number): void => handleTimerTick(this, remainingMs);
+  readonly onStripTap = (): void => void this.onTempResultBarTap().catch(() => {});
+
+  /** Back to the screen that opened the table. */
+  readonly goBack = (): void => {
+    if (this.navigator.canPop()) this.navigator.pop();
+    else this.navigator.go('/games');
+  };
 
   // ---- Opening and closing ----
 
   /** Before the first frame. */
   open(): void {
     prepareDropCoinSound(this);
+    void restoreBackgroundMusicSetting(this).catch(() => {});
     seedInitialSnapshotFromMemory(this);
     requestAnimationFrame(() => {
       if (!this.scope.mounted) return;
@@ -291,10 +314,12 @@ function GamePlayLayout({ s }: { s: GamePlayPageState }) {
 export function GamePlayPage({ gameId }: { gameId: string }) {
   const scope = useScreenScope();
   const navigator = useNavigator();
+  const entry = useRouteEntry();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const ref = useRef<GamePlayPageState | null>(null);
   ref.current ??= new GamePlayPageState(gameId, scope, navigator, redraw);
   const s = ref.current;
+  s.routeEntry = entry;
 
   useEffect(() => {
     s.open();

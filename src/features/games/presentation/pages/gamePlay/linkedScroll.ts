@@ -48,6 +48,10 @@ export class LinkedScrollController {
     return this.group.offset;
   }
 
+  get isAttached(): boolean {
+    return this.element !== null;
+  }
+
   /** A ref callback for the scroll view this controller drives. */
   readonly attach = (element: HTMLElement | null): void => {
     if (element === this.element) return;

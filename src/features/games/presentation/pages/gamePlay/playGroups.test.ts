@@ -114,7 +114,7 @@ describe('ReprintBidGroup.fromJson and toJson', () => {
   });
 });
 
-function tableState(gameId = ' Thrill_Zone '): PlayGroupsState & { loads: number } {
+function tableState(gameId = ' Thrill_Zone '): PlayGroupsState & { loads: number; loadGameTimer(): Promise<void> } {
   return {
     gameId,
     pendingGroups: undefined,
@@ -261,7 +261,7 @@ describe('play group requests', () => {
     const { account, token } = await signInPlayer(standIn.world);
     await placeTwo();
     const state = tableState();
-    await deletePendingBids(state, [' VZ00000002 ', '', 'VZ00000001']);
+    await deletePendingBids([' VZ00000002 ', '', 'VZ00000001'], () => state.loadGameTimer());
     const request = standIn.lastRequest(DELETE_BET_PATH);
     expect(request.fields).toEqual([['barcodes[0]', 'VZ00000002'], ['barcodes[1]', 'VZ00000001']]);
     expect(request.headers.token).toBe(token);
@@ -273,7 +273,7 @@ describe('play group requests', () => {
   it('sends nothing for blank barcodes', async () => {
     await signInPlayer(standIn.world);
     const state = tableState();
-    await deletePendingBids(state, [' ', '']);
+    await deletePendingBids([' ', ''], () => state.loadGameTimer());
     expect(standIn.requests()).toHaveLength(0);
     expect(state.loads).toBe(0);
   });
@@ -286,7 +286,7 @@ describe('play group requests', () => {
     await signInPlayer(standIn.world);
     standIn.server.script({ path: DELETE_BET_PATH, body });
     const state = tableState();
-    await expect(deletePendingBids(state, ['VZ1'])).rejects.toThrow(new Error(message));
+    await expect(deletePendingBids(['VZ1'], () => state.loadGameTimer())).rejects.toThrow(new Error(message));
     expect(state.loads).toBe(0);
   });
 
@@ -295,12 +295,12 @@ describe('play group requests', () => {
     await placeTwo();
     const state = tableState();
     state.loadGameTimer = () => Promise.reject(new Error('offline'));
-    await expect(deletePendingBids(state, ['VZ00000001'])).resolves.toBeUndefined();
+    await expect(deletePendingBids(['VZ00000001'], () => state.loadGameTimer())).resolves.toBeUndefined();
   });
 
   it('raises an expired session at delete', async () => {
     await signInPlayer(standIn.world);
     standIn.server.script({ path: DELETE_BET_PATH, body: '{"status": false, "message": "Invalid token"}' });
-    await expect(deletePendingBids(tableState(), ['VZ1'])).rejects.toBe(VazadaziUnauthorizedException.instance);
+    await expect(deletePendingBids(['VZ1'], async () => undefined)).rejects.toBe(VazadaziUnauthorizedException.instance);
   });
 });

@@ -260,8 +260,14 @@ export interface PlayGroupsState {
   historyGroups: readonly ReprintBidGroup[] | undefined;
   /** The history refresh shared by REPRINT and the history dialog, while it runs. */
   historyRefresh: Promise<readonly ReprintBidGroup[]> | undefined;
+}
+
+/** Steps of the table's other mechanisms that the play dialogs run. */
+export interface TableSteps {
   /** Fetches and applies a fresh snapshot, with reset. */
   loadGameTimer(): Promise<void>;
+  /** Once per table: the session is cleared and the player sent to sign in. */
+  handleUnauthorizedSession(): Promise<void>;
 }
 
 export function reprintHistoryCacheKey(gameId: string): string {
@@ -338,11 +344,11 @@ export async function loadCachedReprintGroups(state: PlayGroupsState): Promise<v
  * rows. The server's yes is final: a reload that fails is left to the next
  * timed reload rather than reported as a failed deletion.
  */
-export async function deletePendingBids(state: PlayGroupsState, barcodes: readonly string[]): Promise<void> {
+export async function deletePendingBids(barcodes: readonly string[], reload: () => Promise<void>): Promise<void> {
   const deleted = await postDeletePendingBids(barcodes);
   if (!deleted) return;
   try {
-    await state.loadGameTimer();
+    await reload();
   } catch {
     // See above: the deletion stands.
   }

@@ -9,7 +9,7 @@ import { VazadaziUnauthorizedException } from '../../../../../core/services/vaza
 import { DeviceStore } from '../../../../../core/storage/deviceStore';
 import { LocalUserSession } from '../../../../../core/storage/localUserSession';
 import type { MountedContext } from '../../../../../core/utils/useScreenScope';
-import { type PlayGroupsState, startReprintRefresh } from './playGroups';
+import { type PlayGroupsState, startReprintRefresh, type TableSteps } from './playGroups';
 import { unfocusTable } from './tableFocus';
 
 /** Toast accents of the table's actions. */
@@ -39,7 +39,7 @@ export interface PlayTableState extends PlayGroupsState {
 }
 
 /** The other mechanisms of the table that the action keys use. */
-export interface PlayTableOps {
+export interface PlayTableOps extends TableSteps {
   numberForCellKey(key: string): string;
   setCellAmount(key: string, amount: number): void;
   runCellBatch(action: () => void): void;
@@ -48,11 +48,9 @@ export interface PlayTableOps {
   hasAnyBetValues(): boolean;
   scheduleSaveGameState(): void;
   savedGameStateKey(): string;
-  loadGameTimer(): Promise<void>;
   refreshGameSnapshot(): Promise<void>;
   refreshWalletBalance(): Promise<void>;
   showGameToast(title: string, options?: { subtitle?: string; accentColor?: number }): Promise<void>;
-  handleUnauthorizedSession(): Promise<void>;
   showPendingBidsDialog(): void;
 }
 

@@ -76,7 +76,6 @@ export function tableFixture({ gameId = 'thrill_zone', activeSlot = '10:15:00', 
     historyGroups: undefined,
     historyRefresh: undefined,
     setState: vi.fn((apply?: () => void) => apply?.()),
-    loadGameTimer: vi.fn(async () => undefined),
   } as TableFixture['s'];
   const ops = {
     numberForCellKey: vi.fn((key: string) => TEST_NUMBERS[key] ?? ''),

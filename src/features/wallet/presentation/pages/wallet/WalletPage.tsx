@@ -15,6 +15,8 @@ import {
   animateCloseAddPointModal,
   editPoint,
   goToAddPointConfirmStep,
+  choosePaymentType,
+  PAYMENT_TYPES,
   POINT_CHIPS,
   submitAddPointRequest,
   tapAddPointBackdrop,
@@ -33,6 +35,9 @@ import {
   toggleTrIdKeyboardMode,
 } from './trIdKeyboard';
 import { KEYBOARD_SLIDE_MS, MODAL_SLIDE_MS } from './walletLayout';
+import { copyPaymentValue, downloadAddPaymentQr } from './paymentDetails';
+import { AddPointPaymentTypeDropdown } from './widgets/AddPointPaymentTypeDropdown';
+import { AddPaymentBankPanel, AddPaymentQrPanel, InlineUpiPaymentField } from './widgets/PaymentDetailPanels';
 import { PointKeyboardModal } from './widgets/PointKeyboardModal';
 import { TrIdKeyboardModal } from './widgets/TrIdKeyboardModal';
 import { WalletAddPointModal } from './widgets/WalletAddPointModal';
@@ -129,7 +134,8 @@ function AddPointLayer({ width, height, fields, wallet }: { width: number; heigh
   const keypad = at(WalletRects.keypad);
   const side = at(WalletRects.sidePanel);
   const slide = { bodyWidth: width, bodyHeight: height };
-  const paymentLabel = config.allowsPaymentTypeSelection ? fields.selectedPaymentLabel : config.displayPaymentLabel;
+  const copy = (text: string) => copyPaymentValue(wallet, text);
+  const panelsShown = confirm && !fields.isTrIdKeyboardOpen;
   return (
     <WalletModalLayer name="add-point" onBackdropTap={() => tapAddPointBackdrop(wallet)}>
       <WalletSlide rect={card} closing={fields.isAddPointModalClosing} from="below" durationMs={MODAL_SLIDE_MS} testId="add-point-card" {...slide}>
@@ -144,7 +150,15 @@ function AddPointLayer({ width, height, fields, wallet }: { width: number; heigh
           requiresTransactionId={config.requiresTransactionId}
           isPointInputFocused={fields.isPointInputFocused}
           isTrIdInputFocused={fields.isTrIdInputFocused}
-          paymentTypeContent={<span className="vz-wap-box-text">{paymentLabel}</span>}
+          paymentTypeContent={(scale) =>
+            config.allowsPaymentTypeSelection ? (
+              <AddPointPaymentTypeDropdown options={PAYMENT_TYPES} value={fields.selectedPaymentLabel} scale={scale} onChanged={(label) => choosePaymentType(wallet, label)} />
+            ) : config.isDigitalUpi ? (
+              <InlineUpiPaymentField upiId={config.upiId} onCopy={copy} />
+            ) : (
+              <span className="vz-wap-box-text">{config.displayPaymentLabel}</span>
+            )
+          }
           onClose={() => animateCloseAddPointModal(wallet)}
           onChipTap={(value) => tapPointChip(wallet, value)}
           onPointFieldTap={() => tapPointField(wallet)}
@@ -166,7 +180,22 @@ function AddPointLayer({ width, height, fields, wallet }: { width: number; heigh
           />
         </WalletSlide>
       )}
-      {/* PAYMENT DETAIL PANELS: the QR and bank panels stand at `side` while the keyboard is closed. */}
+      {panelsShown && config.qrUrl !== '' && (
+        <div style={rectStyle(side)}>
+          <AddPaymentQrPanel qrUrl={config.qrUrl} onDownload={() => void downloadAddPaymentQr(wallet)} />
+        </div>
+      )}
+      {panelsShown && config.isBank && (
+        <div style={rectStyle(side)}>
+          <AddPaymentBankPanel
+            accountName={config.bankAccountName}
+            accountNumber={config.bankAccountNumber}
+            ifsc={config.bankIfsc}
+            branch={config.bankBranch}
+            onCopy={copy}
+          />
+        </div>
+      )}
       {fields.isTrIdKeyboardOpen && confirm && (
         <WalletSlide rect={side} closing={fields.isTrIdKeyboardClosing} from="right" durationMs={KEYBOARD_SLIDE_MS} {...slide}>
           <TrIdKeyboardModal

@@ -4,6 +4,8 @@ import { type FxSurface, TAU, useFxCanvas } from '../../../../../../core/widgets
 export const ADVANCE_BACKGROUND_PICTURE = 'assets/images/lobby/play-bg.png';
 const BACKGROUND_MS = 4200;
 const SWEEP_MS = 2200;
+/** Light, glows and the shine are soft: one canvas pixel per logical pixel is enough. */
+const FX_PIXEL_RATIO = 1;
 
 const SPARKLES: ReadonlyArray<readonly [number, number]> = [
   [0.1, 0.18],
@@ -20,7 +22,7 @@ const SPARKLES: ReadonlyArray<readonly [number, number]> = [
 const DOT_BLUR_SIGMA = 2.8;
 /** Sparkle dots are drawn from sprites blurred once, one per step of their strength. */
 const DOT_STEPS = 24;
-const DOT_SPRITE_SCALE = 2;
+const DOT_SPRITE_SCALE = 1;
 
 interface DotSprite {
   readonly image: CanvasImageSource;
@@ -151,7 +153,7 @@ export const AdvanceBackgroundFxPainter = {
 export function AdvancePageBackground() {
   const canvas = useFxCanvas(BACKGROUND_MS, (progress, surface) => {
     if (surface) AdvanceBackgroundFxPainter.paint(surface, progress);
-  });
+  }, FX_PIXEL_RATIO);
   return (
     <div className="vz-adv-bg" aria-hidden="true">
       <AppImage assetPath={ADVANCE_BACKGROUND_PICTURE} fit="cover" fallback={<div className="vz-adv-bg-fallback" />} />
@@ -183,6 +185,6 @@ export function AdvanceSweep() {
     stripe.addColorStop(1, 'rgba(255, 255, 255, 0)');
     ctx.fillStyle = stripe;
     ctx.fillRect(0, 0, width, height);
-  });
+  }, FX_PIXEL_RATIO);
   return <canvas ref={canvas} className="vz-adv-sweep" aria-hidden="true" />;
 }

@@ -322,5 +322,11 @@ describe('the fade', () => {
     expect(slot.getAttribute('aria-hidden')).toBe('true');
     tap(numberField());
     expect(slot.getAttribute('aria-hidden')).toBeNull();
+    tap(button('CLEAR ALL'));
+    expect(slot.getAttribute('aria-hidden')).toBe('true');
+    // The fading keys take no taps.
+    act(() => button('4').click());
+    expect(numberField().value).toBe('');
   });
+
 });

@@ -78,6 +78,10 @@ export function HotPickSetupSheet({ initialPoint, onContinue }: {
   };
 
   const numberHint = sheet.type === 'SD' ? '0-9' : '123124';
+  // A key tapped while the keyboard fades out changes nothing.
+  const whileShown = (step: () => void) => {
+    if (sheet.keyboardVisible) step();
+  };
   return (
     <div className="vz-hp-root">
       <div className="vz-hp-outside" onPointerDown={sheet.unfocusHotPickInputs} />
@@ -164,9 +168,9 @@ export function HotPickSetupSheet({ initialPoint, onContinue }: {
         >
           <div className="vz-hp-keyboard-box" style={{ width: layout.keyboardWidth }}>
             <HotPickCustomKeyboard
-              onKey={sheet.appendKeyboardDigit}
-              onBackspace={sheet.backspaceKeyboardInput}
-              onClear={sheet.clearKeyboardInput}
+              onKey={(digit) => whileShown(() => sheet.appendKeyboardDigit(digit))}
+              onBackspace={() => whileShown(sheet.backspaceKeyboardInput)}
+              onClear={() => whileShown(sheet.clearKeyboardInput)}
             />
           </div>
         </div>

@@ -2,7 +2,7 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { VazadaziUnauthorizedException } from '../../../../../../core/services/vazadaziUnauthorizedException';
 import { button, mountLobbyStage, settle, tap } from '../../../widgets/lobbyDialogTestKit';
-import type { ReprintBidGroup } from '../playGroups';
+import type { ReprintBidGroup, TableSteps } from '../playGroups';
 import { type PendingPlaysHost, type PendingPlaysRequests, showPendingBidsDialog } from './PendingPlaysDialog';
 import { deferred, group, rejected } from './playDialogTestKit';
 import type { Mutable } from './playDialogTestKit';
@@ -14,7 +14,7 @@ beforeEach(() => {
 });
 afterEach(() => stage.unmount());
 
-function makeHost(pendingGroups?: readonly ReprintBidGroup[]): Mutable<PendingPlaysHost> & { unauthorized: number } {
+function makeHost(pendingGroups?: readonly ReprintBidGroup[]): Mutable<PendingPlaysHost> & TableSteps & { unauthorized: number } {
   return {
     navigator: stage.navigator,
     gameId: 'thrill_zone',
@@ -47,10 +47,10 @@ function requests(loads: Array<Promise<readonly ReprintBidGroup[]>>, deletes: Ar
   return { value, deleted, calls };
 }
 
-const open = (host: PendingPlaysHost, req: PendingPlaysRequests) => {
+const open = (host: PendingPlaysHost & TableSteps, req: PendingPlaysRequests) => {
   let handle;
   act(() => {
-    handle = showPendingBidsDialog(host, req);
+    handle = showPendingBidsDialog(host, host, req);
   });
   return handle;
 };

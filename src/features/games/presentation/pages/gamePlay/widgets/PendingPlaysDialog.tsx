@@ -11,6 +11,7 @@ import {
   playDialogGameName,
   type PlayGroupsState,
   type ReprintBidGroup,
+  type TableSteps,
 } from '../playGroups';
 import {
   type ConfirmHandle,
@@ -260,7 +261,6 @@ export interface PendingPlaysHost extends PlayGroupsState {
   readonly navigator: StackNavigator;
   pendingDialogOpen: boolean;
   readonly gameSnapshot: VazadaziGameSnapshot | undefined;
-  handleUnauthorizedSession(): Promise<void>;
 }
 
 export interface PendingPlaysRequests {
@@ -269,12 +269,16 @@ export interface PendingPlaysRequests {
 }
 
 /** Opens the pending plays dialog unless it is open; returns at once. */
-export function showPendingBidsDialog(host: PendingPlaysHost, requests?: PendingPlaysRequests): PlayDialogHandle | undefined {
+export function showPendingBidsDialog(
+  host: PendingPlaysHost,
+  steps: TableSteps,
+  requests?: PendingPlaysRequests,
+): PlayDialogHandle | undefined {
   if (host.pendingDialogOpen) return undefined;
   host.pendingDialogOpen = true;
   const { loadGroups, deleteGroups } = requests ?? {
     loadGroups: fetchPendingBids,
-    deleteGroups: (barcodes: readonly string[]) => deletePendingBids(host, barcodes),
+    deleteGroups: (barcodes: readonly string[]) => deletePendingBids(barcodes, () => steps.loadGameTimer()),
   };
   // Fixed for the dialog's life: the render below runs again at every stack change.
   const gameName = playDialogGameName(host.gameSnapshot?.gameName, host.gameId);
@@ -284,7 +288,7 @@ export function showPendingBidsDialog(host: PendingPlaysHost, requests?: Pending
   };
   const onUnauthorized = async () => {
     handle.close();
-    await host.handleUnauthorizedSession();
+    await steps.handleUnauthorizedSession();
   };
   const handle = showPlayDialog(host.navigator, 'Pending plays', PLAY_DIALOG_BARRIER, (close) => (
     <PendingPlaysDialog

@@ -7,7 +7,7 @@ import { LocalUserSession } from '../../../../../../core/storage/localUserSessio
 import type { JsonObject } from '../../../../../../core/utils/jsonValue';
 import { mountLobbyStage, settle, tap } from '../../../widgets/lobbyDialogTestKit';
 import * as playGroups from '../playGroups';
-import { ReprintBidGroup, ReprintBidItem } from '../playGroups';
+import { ReprintBidGroup, ReprintBidItem, type TableSteps } from '../playGroups';
 import { handleReprintTap, type PlayHistoryHost } from './PlayHistoryDialog';
 import { deferred, group, rejected } from './playDialogTestKit';
 import type { Mutable } from './playDialogTestKit';
@@ -26,7 +26,7 @@ beforeEach(async () => {
 });
 afterEach(() => stage.unmount());
 
-function makeHost(historyGroups?: readonly ReprintBidGroup[]): Mutable<PlayHistoryHost> & { unauthorized: number } {
+function makeHost(historyGroups?: readonly ReprintBidGroup[]): Mutable<PlayHistoryHost> & TableSteps & { unauthorized: number } {
   return {
     navigator: stage.navigator,
     gameId: 'thrill_zone',
@@ -58,7 +58,7 @@ function scriptFetches(...answers: Array<Promise<Reply>>) {
 const dialog = () => document.querySelector('.vz-history-dialog');
 const rows = () => [...document.querySelectorAll('.vz-history-row')];
 const details = () => document.querySelector('.vz-details-panel');
-const press = (host: PlayHistoryHost) => act(() => handleReprintTap(host));
+const press = (host: PlayHistoryHost & TableSteps) => act(() => handleReprintTap(host, host));
 
 describe('play-history dialog', () => {
   it('opens on the list in memory with its first group, then takes the fetched list keeping the choice by barcode', async () => {

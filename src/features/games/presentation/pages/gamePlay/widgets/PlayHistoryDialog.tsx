@@ -10,6 +10,7 @@ import {
   refreshReprintCache,
   type ReprintBidGroup,
   shortReprintTime,
+  type TableSteps,
 } from '../playGroups';
 import {
   PLAY_DIALOG_BARRIER,
@@ -207,7 +208,6 @@ export interface PlayHistoryHost extends PlayGroupsState {
   historyDialogOpen: boolean;
   readonly betsLocked: boolean;
   readonly gameSnapshot: VazadaziGameSnapshot | undefined;
-  handleUnauthorizedSession(): Promise<void>;
 }
 
 /** A refresh kept in `historyRefresh` for whoever waits for it; nobody waiting is no unhandled failure. */
@@ -218,15 +218,18 @@ function sharedRefresh(host: PlayHistoryHost, reportUnauthorized: boolean): Prom
 }
 
 /** The REPRINT key: ignored in the last seconds of a slot. */
-export function handleReprintTap(host: PlayHistoryHost): void {
+export function handleReprintTap(host: PlayHistoryHost, steps: Pick<TableSteps, 'handleUnauthorizedSession'>): void {
   if (host.betsLocked) return;
   unfocusTable();
   host.historyRefresh ??= sharedRefresh(host, true);
-  showReprintDialog(host);
+  showReprintDialog(host, steps);
 }
 
 /** Opens the play-history dialog unless it is open; returns at once. */
-export function showReprintDialog(host: PlayHistoryHost): PlayDialogHandle | undefined {
+export function showReprintDialog(
+  host: PlayHistoryHost,
+  steps: Pick<TableSteps, 'handleUnauthorizedSession'>,
+): PlayDialogHandle | undefined {
   if (host.historyDialogOpen) return undefined;
   host.historyDialogOpen = true;
   const gameName = playDialogGameName(host.gameSnapshot?.gameName, host.gameId);
@@ -234,7 +237,7 @@ export function showReprintDialog(host: PlayHistoryHost): PlayDialogHandle | und
   const refresh = (host.historyRefresh ??= sharedRefresh(host, false));
   const onUnauthorized = async () => {
     handle.close();
-    await host.handleUnauthorizedSession();
+    await steps.handleUnauthorizedSession();
   };
   const handle = showPlayDialog(host.navigator, 'Reprint plays', PLAY_DIALOG_BARRIER, (close) => (
     <PlayHistoryDialog gameName={gameName} initialGroups={initialGroups} refresh={refresh} onUnauthorized={onUnauthorized} onClose={close} />

@@ -3,9 +3,12 @@ export const TABLE_GOLD = '#ffcf3a';
 export const FRAME_GOLD = '#ffd54f';
 export const TABLE_VIOLET = '#a86dff';
 
-/** A design font size, scaled with the window's width like every text of the app. */
-export function fontPx(size: number): string {
-  return `calc(${size}px * var(--vz-table-sp, 1))`;
+/**
+ * A design font size in logical pixels. The table's sizes are its own small
+ * ones (a panna is 6.5), so they are not narrowed further by the window's width.
+ */
+export function fontPx(size: number): number {
+  return size;
 }
 
 /** The chart rows, header row and arrow cells are all this high. */

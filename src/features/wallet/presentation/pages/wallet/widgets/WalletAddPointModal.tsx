@@ -1,4 +1,4 @@
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useElementSize } from '../../../../../../core/utils/useMeasuredSize';
 import { AppImage } from '../../../../../../core/widgets/AppImage';
 import { Icon } from '../../../../../../core/widgets/icons';
@@ -19,7 +19,7 @@ export interface AddPointModalProps {
   readonly isPointInputFocused: boolean;
   readonly isTrIdInputFocused: boolean;
   /** What the payment type box holds: the drop-down, the UPI id or the label. */
-  readonly paymentTypeContent: ReactNode;
+  readonly paymentTypeContent: (scale: number) => ReactNode;
   readonly onClose: () => void;
   readonly onChipTap: (value: number) => void;
   readonly onPointFieldTap: () => void;
@@ -58,11 +58,17 @@ function GoldButton({ label, onTap, s }: { label: string; onTap: () => void; s: 
   );
 }
 
-function AmountStep({ props, s, width }: { props: AddPointModalProps; s: number; width: number }) {
+/** A step's box: fading in from its side, or out (inert) while the other step comes in. */
+function stepAttributes(from: 'below' | 'above', out: boolean, scroll: boolean) {
+  const motion = out ? `vz-wap-out-${from}` : `vz-wap-from-${from}`;
+  return { className: `vz-wap-step${scroll ? ' vz-wap-scroll' : ''} ${motion}`, 'aria-hidden': out || undefined, inert: out || undefined };
+}
+
+function AmountStep({ props, s, width, out }: { props: AddPointModalProps; s: number; width: number; out: boolean }) {
   const gap = 12 * s;
   const chip = Math.min(84 * s, Math.max(56 * s, (width - 4 * gap) / 5));
   return (
-    <div className="vz-wap-step vz-wap-from-below" style={{ gap: 12 * s }}>
+    <div {...stepAttributes('below', out, false)} style={{ gap: 12 * s }}>
       <TitleRow title="ADD POINT" subtitle="Enter point to add in your wallet" s={s} both />
       <div>
         <SectionLabel text="POINT" />
@@ -102,10 +108,10 @@ function AmountStep({ props, s, width }: { props: AddPointModalProps; s: number;
   );
 }
 
-function ConfirmStep({ props, s }: { props: AddPointModalProps; s: number }) {
+function ConfirmStep({ props, s, out }: { props: AddPointModalProps; s: number; out: boolean }) {
   const point = props.pointController.text.trim() || '0';
   return (
-    <div className="vz-wap-step vz-wap-scroll vz-wap-from-above" style={{ gap: 12 * s }}>
+    <div {...stepAttributes('above', out, true)} style={{ gap: 12 * s }}>
       <TitleRow title="PAY & CONFIRM" subtitle="Confirm point and payment details" s={s} both={false} />
       <div className="vz-wap-columns">
         <div>
@@ -120,7 +126,7 @@ function ConfirmStep({ props, s }: { props: AddPointModalProps; s: number }) {
         <div>
           <SectionLabel text="Payment Type" />
           <div className="vz-wap-box" style={{ height: 48 * s, fontSize: 18 * s }} data-testid="payment-type-box" onClick={props.onPaymentTypeBoxTap}>
-            {props.paymentTypeContent}
+            {props.paymentTypeContent(s)}
           </div>
         </div>
       </div>
@@ -143,18 +149,39 @@ function ConfirmStep({ props, s }: { props: AddPointModalProps; s: number }) {
   );
 }
 
-/** The add-point card: the amount step, or the confirm step beside the payment panels. */
+/** How long the step being left takes to fade out. */
+const STEP_OUT_MS = 260;
+
+/** The step that was shown before the last switch, while it fades out. */
+function useLeavingStep(isConfirmStep: boolean): boolean | undefined {
+  const [leaving, setLeaving] = useState<boolean | undefined>(undefined);
+  const previous = useRef(isConfirmStep);
+  useEffect(() => {
+    if (previous.current === isConfirmStep) return;
+    setLeaving(previous.current);
+    previous.current = isConfirmStep;
+    const timer = setTimeout(() => setLeaving(undefined), STEP_OUT_MS);
+    return () => clearTimeout(timer);
+  }, [isConfirmStep]);
+  return leaving;
+}
+
+/** The add-point card: the amount step, or the confirm step beside the payment panels; the two cross-fade. */
 export function WalletAddPointModal(props: AddPointModalProps) {
   const body = useRef<HTMLDivElement>(null);
   const size = useElementSize(body);
   const s = size.height === 0 ? 1 : Math.min(1, Math.max(0.84, size.height / 520));
+  const leaving = useLeavingStep(props.isConfirmStep);
+  const step = (confirm: boolean, out: boolean) =>
+    confirm ? <ConfirmStep key="confirm" props={props} s={s} out={out} /> : <AmountStep key="amount" props={props} s={s} width={size.width} out={out} />;
   return (
     <div className="vz-wcard vz-wap" data-testid="add-point-modal">
       <button type="button" className="vz-wap-close" aria-label="Close" onMouseDown={keepFocus} onClick={props.onClose}>
         <Icon name="close" size={18} color="#ffe8a3" />
       </button>
       <div ref={body} className="vz-wap-body">
-        {props.isConfirmStep ? <ConfirmStep key="confirm" props={props} s={s} /> : <AmountStep key="amount" props={props} s={s} width={size.width} />}
+        {leaving !== undefined && leaving !== props.isConfirmStep && step(leaving, true)}
+        {step(props.isConfirmStep, false)}
       </div>
     </div>
   );

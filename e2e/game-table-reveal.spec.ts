@@ -1,0 +1,98 @@
+import type { Page } from '@playwright/test';
+import { nearSlotEnd, openTable, seedTablePlayer } from './gamePlaySupport';
+import { expect, test } from './support';
+
+const barrier = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const reelDigits = (page: Page) =>
+  Promise.all([0, 1, 2].map((i) => page.getByTestId(`reel-${i}`).getAttribute('data-digit')));
+
+/** Records every sound the page starts, in order. */
+async function recordSounds(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { played: string[] };
+    w.played = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      w.played.push(this.src.replace(/^.*\/sounds\//, ''));
+      return play.call(this);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { played: string[] }).played);
+}
+
+test.describe('game table: result reveal', () => {
+  test('at a slot end the reels rest on the drawn result and the row and history show it', async ({ page, standIn }) => {
+    test.setTimeout(40_000);
+    await seedTablePlayer(page, standIn);
+    const draw = nearSlotEnd(standIn, 6_000);
+    standIn.world.games.forceResult('thrill_zone', draw, '479');
+    await openTable(page);
+    await expect(barrier(page, 'Result')).toBeVisible({ timeout: 12_000 });
+    const frames = page.evaluate(
+      () =>
+        new Promise<number[]>((resolve) => {
+          const stamps: number[] = [];
+          const step = (now: number) => {
+            stamps.push(now);
+            if (now - (stamps[0] ?? now) < 4800) requestAnimationFrame(step);
+            else resolve(stamps);
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+    await expect.poll(() => reelDigits(page), { timeout: 6_000 }).toEqual(['4', '7', '9']);
+    const times = await frames;
+    const deltas = times
+      .slice(1)
+      .map((t, i) => t - (times[i] ?? t))
+      .sort((a, b) => a - b);
+    const p95 = deltas[Math.min(deltas.length - 1, Math.floor(deltas.length * 0.95))] ?? 0;
+    console.log(`reveal frames: ${deltas.length} over 4.8 s, p95 ${p95.toFixed(1)} ms, ${deltas.filter((d) => d > 33).length} over 33 ms`);
+    await expect(barrier(page, 'Result')).toHaveCount(0, { timeout: 4_000 });
+    await expect(page.getByTestId('result-row')).toHaveAttribute('data-result', '479');
+    await expect(page.getByTestId('history-tile').first()).toContainText('479');
+  });
+
+  test('a tap on the strip replays the newest result; a barrier tap ends it early and keeps the result', async ({ page, standIn }) => {
+    await seedTablePlayer(page, standIn);
+    await openTable(page);
+    await expect(page.getByTestId('loading-veil')).toHaveCount(0);
+    const shown = await page.getByTestId('result-row').getAttribute('data-result');
+    await page.getByTestId('info-strip').click();
+    await expect(barrier(page, 'Result')).toBeVisible();
+    // A second tap while it runs starts nothing more.
+    await barrier(page, 'Result').click({ position: { x: 10, y: 10 } });
+    await expect(barrier(page, 'Result')).toHaveCount(0);
+    await expect(page.getByTestId('result-row')).toHaveAttribute('data-result', shown ?? '---');
+  });
+});
+
+test.describe('game table: background music', () => {
+  test('starts with the first coin, and switched off stays off across reopening', async ({ page, standIn }) => {
+    const played = await recordSounds(page);
+    await seedTablePlayer(page, standIn);
+    await openTable(page);
+    await page.getByTestId('cell-L-0-0').locator('button').click();
+    await expect.poll(played).toEqual(expect.arrayContaining(['drop-coin.mp3', 'background.mp3']));
+
+    await page.getByRole('button', { name: 'Menu' }).click();
+    const musicSwitch = page.getByRole('button', { name: 'Music' });
+    await expect(musicSwitch).toHaveAttribute('aria-pressed', 'true');
+    await musicSwitch.click();
+    await expect(musicSwitch).toHaveAttribute('aria-pressed', 'false');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('vazadazi_play_background_music_enabled'))).toBe('false');
+    // A tap outside the popup closes it.
+    await page.getByTestId('music-popup-layer').click({ position: { x: 5, y: 300 } });
+    await expect(musicSwitch).toHaveCount(0);
+
+    await page.reload();
+    await page.getByTestId('chips-row').waitFor();
+    await page.getByTestId('cell-L-1-0').locator('button').click();
+    await expect.poll(played).toContain('drop-coin.mp3');
+    expect(await played()).not.toContain('background.mp3');
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(page.getByRole('button', { name: 'Music' })).toHaveAttribute('aria-pressed', 'false');
+    await page.getByRole('button', { name: 'Music' }).click();
+    await expect.poll(played).toContain('background.mp3');
+  });
+});

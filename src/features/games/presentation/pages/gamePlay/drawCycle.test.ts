@@ -1,0 +1,304 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  VazadaziGameHistoryItem,
+  VazadaziGameSnapshot,
+  VazadaziGameTimerSnapshot,
+  VazadaziPanelRate,
+} from '../../../../../core/services/vazadaziGameSnapshot';
+import { VazadaziGameTimerService as Service } from '../../../../../core/services/vazadaziGameTimerService';
+import { VazadaziUnauthorizedException } from '../../../../../core/services/vazadaziUnauthorizedException';
+import { DeviceStore, memoryBackend } from '../../../../../core/storage/deviceStore';
+import { LocalUserSession } from '../../../../../core/storage/localUserSession';
+import { LobbyStyleToast } from '../../../../wallet/presentation/widgets/LobbyStyleToast';
+import { tableState } from '../../../../../testing/gameTable';
+import {
+  applyGameSnapshot,
+  fetchResultAtSlotEnd,
+  findHistoryItemForSlot,
+  getDisplayHistory,
+  handleTimerTick,
+  initializeAfterFirstFrame,
+  loadGameRates,
+  loadGameTimer,
+  normalizeSlotTime,
+  refreshGameSnapshot,
+} from './drawCycle';
+
+const NOW = 1_741_160_000_000;
+const item = (slot: string, patti: string) => new VazadaziGameHistoryItem(slot, slot.slice(0, 5), patti, '');
+
+function snapshot({
+  slot = '10:15:00',
+  endIn = 60_000,
+  history = [] as VazadaziGameHistoryItem[],
+  id = '11',
+  active = true,
+} = {}): VazadaziGameSnapshot {
+  return new VazadaziGameSnapshot({
+    timer: new VazadaziGameTimerSnapshot(NOW + endIn, 0, active, active ? slot : ''),
+    id,
+    gameName: 'Thrill Zone',
+    lastTransactionNo: '',
+    lastTransactionPoints: '',
+    walletBalance: '100.00',
+    playerId: '12345678',
+    serverTime: NOW,
+    bidEndBefore: '10',
+    panelRates: [],
+    allSlots: [],
+    history,
+  });
+}
+
+function table() {
+  const t = tableState();
+  const toasts: string[] = [];
+  vi.spyOn(LobbyStyleToast, 'show').mockImplementation((_c, message) => void toasts.push(message));
+  const crons: [string, string][] = [];
+  vi.spyOn(Service, 'triggerCron').mockImplementation(async (id, slot) => void crons.push([id, slot]));
+  vi.spyOn(Service, 'fetchGameRates').mockResolvedValue([]);
+  return { ...t, toasts, crons };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: NOW });
+  DeviceStore.setBackend(memoryBackend());
+  Service.resetForTests();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('slot labels', () => {
+  it.each([
+    ['21:15', '21:15'],
+    ['21:15:00', '21:15'],
+    ['9:15 PM', '21:15'],
+    ['09:15 PM', '21:15'],
+    [' 10:30 PM ', '22:30'],
+    ['10:45 PM', '22:45'],
+    ['12:05 AM', '00:05'],
+    ['12:05 PM', '12:05'],
+    ['9:5', '09:05'],
+    ['10:xx', '10:00'],
+    ['noon', 'noon'],
+    ['', ''],
+  ])('"%s" reads as %s', (label, normal) => {
+    expect(normalizeSlotTime(label)).toBe(normal);
+  });
+
+  const history = [item('10:45 PM', '123'), item('22:30:00', '456'), item('21:15:00', '789')];
+  it.each([
+    ['10:45 PM', '123'],
+    ['22:45:00', '123'],
+    ['10:30 PM', '456'],
+    ['9:15 PM', '789'],
+    ['', '123'],
+    ['11:00 PM', undefined],
+  ])('slot %s finds the result %s', (slot, patti) => {
+    expect(findHistoryItemForSlot(snapshot({ history }), slot)?.patti).toBe(patti);
+  });
+
+  it('finds nothing in an empty history', () => {
+    expect(findHistoryItemForSlot(snapshot(), '')).toBeUndefined();
+  });
+});
+
+describe('the tick', () => {
+  // Seconds left, then what the table holds after that tick (ticks run one after another).
+  const cases: [number, { locked: boolean; crons: number; toasts: number; prefetch: boolean; end: boolean }][] = [
+    [11, { locked: false, crons: 0, toasts: 0, prefetch: false, end: false }],
+    [10, { locked: true, crons: 1, toasts: 1, prefetch: false, end: false }],
+    [9, { locked: true, crons: 1, toasts: 1, prefetch: false, end: false }],
+    [8, { locked: true, crons: 1, toasts: 1, prefetch: false, end: false }],
+    [7, { locked: true, crons: 1, toasts: 1, prefetch: false, end: false }],
+    [5, { locked: true, crons: 1, toasts: 1, prefetch: false, end: false }],
+    [2, { locked: true, crons: 1, toasts: 1, prefetch: true, end: false }],
+    [1, { locked: true, crons: 1, toasts: 1, prefetch: true, end: false }],
+    [0, { locked: false, crons: 2, toasts: 1, prefetch: true, end: true }],
+  ];
+
+  it('locks, triggers once, warns once, prefetches at 2 s and ends the slot once, second by second', async () => {
+    const { state: s, crons, toasts } = table();
+    const fetch = vi.spyOn(Service, 'fetchSnapshot').mockResolvedValue(undefined);
+    applyGameSnapshot(s, snapshot({ endIn: 11_000 }), true);
+    for (const [seconds, expected] of cases) {
+      handleTimerTick(s, seconds * 1000 + 400);
+      await vi.advanceTimersByTimeAsync(0);
+      expect([seconds, s.betsLocked, crons.length, toasts.length, s.prefetchedSlot === '10:15:00', s.slotEndHandled]).toEqual([
+        seconds,
+        expected.locked,
+        expected.crons,
+        expected.toasts,
+        expected.prefetch,
+        expected.end,
+      ]);
+    }
+    expect(toasts).toEqual(['No More Play: No more play please!!']);
+    expect(crons).toEqual([
+      ['11', '10:15:00'],
+      ['11', '10:15:00'],
+    ]);
+    // One prefetch, then the poll's first fetch.
+    expect(fetch).toHaveBeenCalledTimes(2);
+    handleTimerTick(s, 0);
+    expect(crons).toHaveLength(2);
+  });
+
+  it.each([
+    [5, 0],
+    [9, 1],
+    [8, 1],
+    [7, 0],
+  ])('a table that first sees %i seconds left shows the notice %i times', (seconds, shown) => {
+    const { state: s, toasts } = table();
+    applyGameSnapshot(s, snapshot({ endIn: seconds * 1000 }), true);
+    handleTimerTick(s, seconds * 1000);
+    handleTimerTick(s, (seconds - 1) * 1000);
+    expect([s.betsLocked, toasts.length]).toEqual([true, shown]);
+  });
+
+  it('does nothing without an active slot or a timer', () => {
+    const { state: s, crons } = table();
+    handleTimerTick(s, 5000);
+    applyGameSnapshot(s, snapshot({ active: false }), true);
+    handleTimerTick(s, 5000);
+    handleTimerTick(s, 0);
+    expect([s.betsLocked, s.slotEndHandled, crons.length]).toEqual([false, false, 0]);
+  });
+});
+
+describe('the result poll', () => {
+  it('fetches ten times a second apart when no result comes', async () => {
+    const { state: s } = table();
+    const fetch = vi.spyOn(Service, 'fetchSnapshot').mockResolvedValue(snapshot({ history: [item('10:00:00', '111')] }));
+    const poll = fetchResultAtSlotEnd(s, '10:15:00');
+    await vi.advanceTimersByTimeAsync(8_999);
+    expect(fetch).toHaveBeenCalledTimes(9);
+    await vi.advanceTimersByTimeAsync(1);
+    await poll;
+    expect([fetch.mock.calls.length, s.latestResult]).toEqual([10, '']);
+  });
+
+  it('stops at the slot result, not at the one of a slot with the same hour', async () => {
+    const { state: s } = table();
+    const fetch = vi
+      .spyOn(Service, 'fetchSnapshot')
+      .mockResolvedValueOnce(snapshot({ history: [item('10:30 PM', '456')] }))
+      .mockResolvedValueOnce(snapshot({ history: [item('10:45 PM', '12'), item('10:30 PM', '456')] }))
+      .mockResolvedValue(snapshot({ history: [item('10:45 PM', '123'), item('10:30 PM', '456')] }));
+    const poll = fetchResultAtSlotEnd(s, '10:45 PM');
+    await vi.advanceTimersByTimeAsync(5_000);
+    await poll;
+    expect([fetch.mock.calls.length, s.latestResult]).toEqual([3, '123']);
+  });
+
+  it('ends on an expired session, which reacts once', async () => {
+    const { state: s } = table();
+    const go = vi.fn();
+    Object.assign(s.navigator, { go });
+    const clear = vi.spyOn(LocalUserSession, 'clear').mockResolvedValue();
+    const fetch = vi.spyOn(Service, 'fetchSnapshot').mockRejectedValue(VazadaziUnauthorizedException.instance);
+    await fetchResultAtSlotEnd(s, '10:15:00');
+    await loadGameTimer(s);
+    expect([fetch.mock.calls.length, clear.mock.calls, go.mock.calls]).toEqual([2, [[{ requireLogin: true }]], [['/games?login=1']]]);
+  });
+});
+
+describe('applying snapshots', () => {
+  it('keeps the shown history when a reload brings none', () => {
+    const { state: s } = table();
+    applyGameSnapshot(s, snapshot({ history: [item('10:00:00', '123')] }), true);
+    applyGameSnapshot(s, snapshot(), false);
+    expect([s.gameSnapshot?.history.length, s.shownResult, s.latestResult, s.loading]).toEqual([1, '123', '123', false]);
+  });
+
+  it('keeps showing a declared result for 30 seconds and puts it first in a history row of at most six', () => {
+    const { state: s } = table();
+    const history = ['09:00', '09:15', '09:30', '09:45', '10:00', '08:45', '08:30'].map((t, i) => item(`${t}:00`, `${i}00`));
+    applyGameSnapshot(s, snapshot({ history }), true);
+    s.declaredResult = item('10:15:00', '555');
+    s.declaredAt = Date.now();
+    vi.advanceTimersByTime(29_999);
+    applyGameSnapshot(s, snapshot({ history }), false);
+    expect([s.shownResult, getDisplayHistory(s).map((i) => i.patti)]).toEqual(['555', ['555', '000', '100', '200', '300', '400']]);
+    vi.advanceTimersByTime(1);
+    applyGameSnapshot(s, snapshot({ history }), false);
+    expect([s.shownResult, getDisplayHistory(s)]).toEqual(['000', history]);
+  });
+
+  it('runs a slot end once although reloads with reset still name the ended slot', () => {
+    const { state: s, crons } = table();
+    applyGameSnapshot(s, snapshot({ endIn: 0 }), true);
+    handleTimerTick(s, 0);
+    applyGameSnapshot(s, snapshot({ endIn: 0 }), true);
+    handleTimerTick(s, 0);
+    expect([s.slotEndHandled, crons.length]).toEqual([true, 1]);
+  });
+
+  it('starts another slot with clear flags, even without a reset', () => {
+    const { state: s } = table();
+    applyGameSnapshot(s, snapshot({ endIn: 5_000 }), true);
+    handleTimerTick(s, 5_000);
+    handleTimerTick(s, 0);
+    expect([s.cronTriggered, s.slotEndHandled]).toEqual([true, true]);
+    applyGameSnapshot(s, snapshot({ slot: '10:30:00', endIn: 900_000 }), false);
+    expect([s.betsLocked, s.cronTriggered, s.slotEndHandled, s.noMorePlayShown, s.prefetchedSlot]).toEqual([false, false, false, false, '']);
+  });
+
+  it('keeps a lock and the trigger of the same slot across a 15 s reload', () => {
+    const { state: s, crons } = table();
+    applyGameSnapshot(s, snapshot({ endIn: 9_000 }), true);
+    handleTimerTick(s, 9_000);
+    applyGameSnapshot(s, snapshot({ endIn: 9_000 }), false);
+    handleTimerTick(s, 8_000);
+    expect([s.betsLocked, crons.length]).toEqual([true, 1]);
+  });
+
+  it('does nothing after the table closed', async () => {
+    const { state: s, scope } = table();
+    const reply = snapshot({ history: [item('10:00:00', '123')] });
+    let answer: (v: VazadaziGameSnapshot) => void = () => {};
+    vi.spyOn(Service, 'fetchSnapshot').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const pending = refreshGameSnapshot(s);
+    scope.close();
+    answer(reply);
+    await pending;
+    expect([s.gameSnapshot, s.shownResult]).toEqual([undefined, '']);
+  });
+});
+
+describe('first frame and loads', () => {
+  it('makes no fetch when a device copy has history, and loads at once when it has none', async () => {
+    const { state: s } = table();
+    const fetch = vi.spyOn(Service, 'fetchSnapshot').mockResolvedValue(undefined);
+    vi.spyOn(Service, 'readCachedSnapshot').mockResolvedValue(snapshot({ history: [item('10:00:00', '123')] }));
+    await initializeAfterFirstFrame(s);
+    expect([fetch.mock.calls.length, s.shownResult, s.loading]).toEqual([0, '123', false]);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    clearInterval(s.refreshTimer);
+
+    const other = table();
+    vi.spyOn(Service, 'readCachedSnapshot').mockResolvedValue(undefined);
+    await initializeAfterFirstFrame(other.state);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([fetch.mock.calls.length, other.state.loading]).toEqual([2, false]);
+    clearInterval(other.state.refreshTimer);
+  });
+
+  it('loads the rates with the server id, the route id standing in for a blank one', async () => {
+    const { state: s } = table();
+    const rates = [new VazadaziPanelRate('SP', '1X150', '10', '100')];
+    const fetchRates = vi.mocked(Service.fetchGameRates).mockResolvedValue(rates);
+    await loadGameRates(s, '11');
+    await loadGameRates(s, '  ');
+    expect(fetchRates.mock.calls.map(([id]) => id)).toEqual(['11', 'thrill_zone']);
+    expect(s.panelRates).toEqual(rates);
+    fetchRates.mockRejectedValue(new Error('HTTP 500'));
+    await loadGameRates(s, '11');
+    expect(s.panelRates).toEqual([]);
+  });
+});
