@@ -1,4 +1,4 @@
-import { expect, test, boundaryOf } from './support';
+import { expect, test, boundaryOf, printFrameTimes } from './support';
 import { hasType, seedWalletPlayer, tapWalletRect, WALLET_PATHS, WALLET_TXN_CACHE_KEY } from './walletSupport';
 
 const total = (page: import('@playwright/test').Page) => page.getByTestId('wallet-total').locator('.vz-slot-text');
@@ -143,22 +143,6 @@ test.describe('wallet screen', () => {
     standIn.world.accounts.move(account, 4567800, 'win', '', Date.now());
     await page.goto('/wallet');
     await expect(page.getByTestId('wallet-page')).toBeVisible();
-    const times = await page.evaluate(
-      () =>
-        new Promise<number[]>((resolve) => {
-          const stamps: number[] = [];
-          const step = (now: number) => {
-            stamps.push(now);
-            if (now - (stamps[0] ?? now) < 3000) requestAnimationFrame(step);
-            else resolve(stamps);
-          };
-          requestAnimationFrame(step);
-        }),
-    );
-    const deltas = times.slice(1).map((t, i) => t - (times[i] ?? t)).sort((a, b) => a - b);
-    const p95 = deltas[Math.min(deltas.length - 1, Math.floor(deltas.length * 0.95))] ?? 0;
-    const slow = deltas.filter((d) => d > 33).length;
-    console.log(`wallet frames: ${deltas.length} over 3 s, p95 ${p95.toFixed(1)} ms, ${slow} over 33 ms`);
-    expect(deltas.length).toBeGreaterThan(0);
+    expect(await printFrameTimes(page, 'wallet')).toBeGreaterThan(0);
   });
 });
