@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { istTime, printFrameTimes, seedSession, seedSignedOut } from './resultsSupport';
-import { boundaryOf, expect, type StandInHandle, test } from './support';
+import { istTime, seedSession, seedSignedOut } from './resultsSupport';
+import { boundaryOf, expect, printFrameTimes, type StandInHandle, test } from './support';
 
 const PATH = '/api/application/qx_pc_vazadazi_result.php';
 const NOW = istTime(2025, 3, 5, 10, 7);

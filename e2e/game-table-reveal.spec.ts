@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { nearSlotEnd, openTable, seedTablePlayer } from './gamePlaySupport';
-import { expect, test } from './support';
+import { expect, printFrameTimes, test } from './support';
 
 const barrier = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const reelDigits = (page: Page) =>
@@ -31,26 +31,7 @@ test.describe('game table: result reveal', () => {
     standIn.world.games.forceResult('thrill_zone', draw, '479');
     await openTable(page);
     await expect(barrier(page, 'Result')).toBeVisible({ timeout: 12_000 });
-    const frames = page.evaluate(
-      () =>
-        new Promise<number[]>((resolve) => {
-          const stamps: number[] = [];
-          const step = (now: number) => {
-            stamps.push(now);
-            if (now - (stamps[0] ?? now) < 4800) requestAnimationFrame(step);
-            else resolve(stamps);
-          };
-          requestAnimationFrame(step);
-        }),
-    );
-    await expect.poll(() => reelDigits(page), { timeout: 6_000 }).toEqual(['4', '7', '9']);
-    const times = await frames;
-    const deltas = times
-      .slice(1)
-      .map((t, i) => t - (times[i] ?? t))
-      .sort((a, b) => a - b);
-    const p95 = deltas[Math.min(deltas.length - 1, Math.floor(deltas.length * 0.95))] ?? 0;
-    console.log(`reveal frames: ${deltas.length} over 4.8 s, p95 ${p95.toFixed(1)} ms, ${deltas.filter((d) => d > 33).length} over 33 ms`);
+    await printFrameTimes(page, 'reveal', 4800, () => expect.poll(() => reelDigits(page), { timeout: 6_000 }).toEqual(['4', '7', '9']));
     await expect(barrier(page, 'Result')).toHaveCount(0, { timeout: 4_000 });
     await expect(page.getByTestId('result-row')).toHaveAttribute('data-result', '479');
     await expect(page.getByTestId('history-tile').first()).toContainText('479');

@@ -1,4 +1,4 @@
-import { expect, test, boundaryOf } from './support';
+import { expect, test, boundaryOf, printFrameTimes } from './support';
 import { hasType, seedWalletPlayer, tapWalletRect, WALLET_PATHS, WALLET_TXN_CACHE_KEY } from './walletSupport';
 
 const total = (page: import('@playwright/test').Page) => page.getByTestId('wallet-total').locator('.vz-slot-text');
@@ -63,9 +63,21 @@ test.describe('wallet screen', () => {
     expect(stored.walletBalance).toBe('1809.50');
   });
 
-  test('hides and shows the three balances together', async ({ page, standIn }) => {
+  test('hides and shows the three balances together, also those that arrive while hidden', async ({ page, standIn }) => {
     await seedWalletPlayer(page, standIn);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`${standIn.url}${WALLET_PATHS.transactions}`, async (route) => {
+      if (route.request().postData()?.includes('balance_fetch')) await held;
+      await route.continue();
+    });
     await page.goto('/wallet');
+    await page.getByRole('button', { name: 'Hide balances' }).click();
+    await expect(total(page)).toHaveAttribute('data-text', '******');
+    release();
+    await expect.poll(() => standIn.requests(WALLET_PATHS.transactions).filter(hasType('balance_fetch')).length).toBe(2);
+    for (const figure of [total(page), reward(page), bonus(page)]) await expect(figure).toHaveAttribute('data-text', '******');
+    await page.getByRole('button', { name: 'Show balances' }).click();
     await expect(total(page)).toHaveAttribute('data-text', '1234.50');
     await page.getByRole('button', { name: 'Hide balances' }).click();
     for (const figure of [total(page), reward(page), bonus(page)]) await expect(figure).toHaveAttribute('data-text', '******');
@@ -119,7 +131,7 @@ test.describe('wallet screen', () => {
 
   test('a missing picture shows its name, and the tap areas still work', async ({ page, standIn }) => {
     await seedWalletPlayer(page, standIn);
-    await page.route('**/assets/images/lobby/wallet_bg.png', (route) => route.fulfill({ status: 404 }));
+    await page.route(/\/assets\/images\/lobby\/wallet_bg\.(png|avif)$/, (route) => route.fulfill({ status: 404 }));
     await page.goto('/wallet');
     await expect(page.getByText('wallet_bg.png not found', { exact: true })).toBeVisible();
     await tapWalletRect(page, [864, 778, 1160, 890]);
@@ -131,22 +143,6 @@ test.describe('wallet screen', () => {
     standIn.world.accounts.move(account, 4567800, 'win', '', Date.now());
     await page.goto('/wallet');
     await expect(page.getByTestId('wallet-page')).toBeVisible();
-    const times = await page.evaluate(
-      () =>
-        new Promise<number[]>((resolve) => {
-          const stamps: number[] = [];
-          const step = (now: number) => {
-            stamps.push(now);
-            if (now - (stamps[0] ?? now) < 3000) requestAnimationFrame(step);
-            else resolve(stamps);
-          };
-          requestAnimationFrame(step);
-        }),
-    );
-    const deltas = times.slice(1).map((t, i) => t - (times[i] ?? t)).sort((a, b) => a - b);
-    const p95 = deltas[Math.min(deltas.length - 1, Math.floor(deltas.length * 0.95))] ?? 0;
-    const slow = deltas.filter((d) => d > 33).length;
-    console.log(`wallet frames: ${deltas.length} over 3 s, p95 ${p95.toFixed(1)} ms, ${slow} over 33 ms`);
-    expect(deltas.length).toBeGreaterThan(0);
+    expect(await printFrameTimes(page, 'wallet')).toBeGreaterThan(0);
   });
 });

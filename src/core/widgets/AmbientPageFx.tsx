@@ -1,6 +1,5 @@
-import { useLayoutEffect, useRef } from 'react';
-import { useRepeatingFrame } from '../utils/frameLoop';
-import { observeLayoutSize } from '../utils/useMeasuredSize';
+import { useRef } from 'react';
+import { useFxCanvas } from './fxCanvas';
 
 /** One drift of every light from the top of the page to near its bottom. */
 export const AMBIENT_CYCLE_MS = 5600;
@@ -68,54 +67,20 @@ export function paintAmbientPageFx(ctx: CanvasRenderingContext2D, width: number,
   }
 }
 
-/** A frame needs painting only when its progress or colour moved. */
-export function ambientNeedsRepaint(
-  previous: { progress: number; color: number } | undefined,
-  next: { progress: number; color: number },
-): boolean {
-  return previous === undefined || previous.progress !== next.progress || previous.color !== next.color;
-}
-
 /**
  * The drifting glow-and-lights layer of the wallet and the history screens:
  * a touch-transparent canvas over the whole screen, painted from the shared
- * frame loop, so no React render happens per frame. `active` false (a
- * covered screen) pauses it.
+ * frame loop (only when the progress moved), so no React render happens per
+ * frame. It rests while its route is covered, or while `active` is false.
  */
 export function AmbientPageFx({ color, active = true }: { color: number; active?: boolean }) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  const surface = useRef<{ ctx: CanvasRenderingContext2D; width: number; height: number } | undefined>(undefined);
-  const painted = useRef<{ progress: number; color: number } | undefined>(undefined);
   const colorRef = useRef(color);
   colorRef.current = color;
-
-  useLayoutEffect(() => {
-    const canvas = canvasRef.current;
-    if (!canvas) return;
-    return observeLayoutSize(canvas, (width, height) => {
-      const ctx = canvas.getContext('2d');
-      const ratio = window.devicePixelRatio || 1;
-      canvas.width = Math.max(1, Math.round(width * ratio));
-      canvas.height = Math.max(1, Math.round(height * ratio));
-      ctx?.setTransform(ratio, 0, 0, ratio, 0, 0);
-      surface.current = ctx && width > 0 && height > 0 ? { ctx, width, height } : undefined;
-      // A resized canvas is blank: paint again on the next frame.
-      painted.current = undefined;
-    });
-  }, []);
-
-  useRepeatingFrame(
-    AMBIENT_CYCLE_MS,
-    (progress) => {
-      const next = { progress, color: colorRef.current };
-      const target = surface.current;
-      if (!target || !ambientNeedsRepaint(painted.current, next)) return;
-      painted.current = next;
-      paintAmbientPageFx(target.ctx, target.width, target.height, progress, next.color);
-    },
-    active,
-  );
-
+  const activeRef = useRef(active);
+  activeRef.current = active;
+  const canvasRef = useFxCanvas(AMBIENT_CYCLE_MS, (progress, surface) => {
+    if (surface && activeRef.current) paintAmbientPageFx(surface.ctx, surface.width, surface.height, progress, colorRef.current);
+  });
   return (
     <canvas
       ref={canvasRef}
