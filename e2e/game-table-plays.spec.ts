@@ -210,4 +210,14 @@ test.describe('game table: pending plays and history', () => {
     expect(copy[0].total_amount).toBe(50);
     expect(copy[0].items[1]).toEqual({ digit: '137', amount: 30, baji: '10:30:00', transaction_id: copy[0].transactionId });
   });
+
+  test('an expired session met by the pending list closes the dialog, goes to sign-in and forgets the history copy', async ({ page, standIn }) => {
+    await seedTablePlayer(page, standIn, { extra: { [HISTORY_KEY]: '[{"barcode":"OLD1","total_amount":5}]' } });
+    standIn.script({ path: PATHS.bidHistory, status: 401, body: '', times: 10 });
+    await openTable(page);
+    await key(page, 'CANCEL').click();
+    await expect(page).toHaveURL(/\/games\?login=1$/);
+    await expect(page.getByRole('dialog', { name: /PENDING PLAYS/ })).toHaveCount(0);
+    expect(await page.evaluate((k) => localStorage.getItem(k), HISTORY_KEY)).toBeNull();
+  });
 });
