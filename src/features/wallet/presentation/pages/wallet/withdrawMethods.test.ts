@@ -118,11 +118,14 @@ describe('loading accounts and limits', () => {
   });
 
   it.each([
-    ['a refusal empties the list', { body: '{"status":false,"data":[{}]}' }, 0],
-    ['a 401 empties the list', { status: 401, body: '{"status":true,"data":[{}]}' }, 0],
-    ['a blank reply empties the list', { body: '  ' }, 0],
+    // A load that failed keeps what is shown; only an answered one replaces it.
+    ['a refusal keeps the list', { body: '{"status":false,"data":[{}]}' }, 2],
+    ['a 401 keeps the list', { status: 401, body: '{"status":true,"data":[{}]}' }, 2],
+    ['a blank reply keeps the list', { body: '  ' }, 2],
     ['a reply that is not JSON keeps the list', { body: '<html>' }, 2],
-    ['a JSON list keeps nothing', { body: '[1]' }, 0],
+    ['a JSON list keeps the list', { body: '[1]' }, 2],
+    ['an answer without a list empties it', { body: '{"status":true,"data":{"rows":null}}' }, 0],
+    ['an answer with no accounts empties it', { body: '{"status":"success","data":[]}' }, 0],
   ])('%s', async (_name, reply, count) => {
     await signInAs(standIn);
     const { state } = walletState();

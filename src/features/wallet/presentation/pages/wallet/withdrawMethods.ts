@@ -108,8 +108,9 @@ async function signedInToken(): Promise<string> {
 
 /**
  * Reloads the saved accounts. Loads are not serialised: each one that
- * answers replaces the whole list, so the last to answer is shown. A failed
- * request keeps the list on screen.
+ * answers replaces the whole list, so the last to answer is shown. A load
+ * that failed (no connection, no JSON, a 401, a refusal) keeps the list on
+ * screen rather than showing the player no accounts.
  */
 export async function loadWithdrawMethods(state: WalletPageState): Promise<void> {
   const token = await signedInToken();
@@ -118,7 +119,7 @@ export async function loadWithdrawMethods(state: WalletPageState): Promise<void>
   try {
     const fields = new Map([['type', 'list']]);
     const reply = await postWalletMultipart(AuthKeyConfig.apiUri(WITHDRAW_ACCOUNTS_PATH), fields, { token }, { signal: state.scope.signal });
-    if (!state.scope.mounted) return;
+    if (!state.scope.mounted || reply === undefined || !replySucceeds(reply)) return;
     const methods = extractWithdrawAccountItems(reply).filter(isJsonObject).map(WithdrawMethod.fromJson);
     state.update({ withdrawMethods: methods, selectedWithdrawMethodIndex: clampIndex(state.fields.selectedWithdrawMethodIndex, methods.length) });
   } catch {
