@@ -66,7 +66,7 @@ test.describe('app shell', () => {
   });
 
   test('a missing picture shows the placeholder box in its place', async ({ page }) => {
-    await page.route('**/assets/images/auth/login_background.png', (route) => route.fulfill({ status: 404 }));
+    await page.route(/\/assets\/images\/auth\/login_background\.(png|avif)$/, (route) => route.fulfill({ status: 404 }));
     await page.goto('/login');
     await expect(page.getByTestId('app-image-placeholder')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Enter Casino' })).toBeVisible();

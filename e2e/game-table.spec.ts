@@ -73,7 +73,8 @@ test.describe('game table: chips and cells', () => {
 
   test('keeps points and taps working without chip icons, background or coin sound', async ({ page, standIn }) => {
     await page.route('**/assets/images/games/icons/*.svg', (route) => route.fulfill({ status: 404 }));
-    await page.route('**/assets/images/lobby/play-bg.png', (route) => route.fulfill({ status: 404 }));
+    // The picture and every AVIF copy of it.
+    await page.route(/\/assets\/images\/lobby\/play-bg[^/]*\.(png|avif)$/, (route) => route.fulfill({ status: 404 }));
     await page.route('**/sounds/drop-coin.mp3', (route) => route.fulfill({ status: 404 }));
     await seedTablePlayer(page, standIn);
     await openTable(page);

@@ -101,7 +101,7 @@ test.describe('point history', () => {
 
   test('shows the file name when its picture is missing, and the rest works', async ({ page, standIn }) => {
     await seedPlayer(page, standIn);
-    await page.route('**/bid_history.png', (route) => route.fulfill({ status: 404, body: '' }));
+    await page.route(/\/bid_history\.(png|avif)$/, (route) => route.fulfill({ status: 404, body: '' }));
     await page.goto('/wallet/bid-history');
     await expect(page.getByText('bid_history.png not found')).toBeVisible();
     await expect(page.getByText('No history found')).toBeVisible();

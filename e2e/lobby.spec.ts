@@ -321,7 +321,7 @@ test.describe('lobby entry without a usable user', () => {
 test.describe('lobby picture and canvas', () => {
   test('a missing picture shows its name, and the tap areas still work', async ({ page, standIn }) => {
     await seedSignedIn(page, standIn);
-    await page.route('**/assets/images/lobby/game_list_bg.png', (route) => route.fulfill({ status: 404 }));
+    await page.route(/\/assets\/images\/lobby\/game_list_bg\.(png|avif)$/, (route) => route.fulfill({ status: 404 }));
     await page.route('**/assets/images/Avatar/avatar1.png', (route) => route.fulfill({ status: 404 }));
     await page.goto('/games');
     await expect(page.getByText('game_list_bg.png not found', { exact: true })).toBeVisible();
@@ -399,7 +399,7 @@ test.describe('mega spin page', () => {
   });
 
   test('a missing background shows its name and the spin button still reacts', async ({ page }) => {
-    await page.route('**/assets/images/lobby/mega_spin_bg.png', (route) => route.fulfill({ status: 404 }));
+    await page.route(/\/assets\/images\/lobby\/mega_spin_bg\.(png|avif)$/, (route) => route.fulfill({ status: 404 }));
     await page.route('**/assets/images/lobby/spinner.png', (route) => route.fulfill({ status: 404 }));
     await page.goto('/games/mega-spin');
     await expect(page.getByText('mega_spin_bg.png not found', { exact: true })).toBeVisible();

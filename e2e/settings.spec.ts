@@ -84,7 +84,7 @@ test.describe('settings page', () => {
 
   test('opened on its own, back goes to the lobby; a missing picture names itself and the zones work', async ({ page, standIn }) => {
     await seedSignedIn(page, standIn);
-    await page.route('**/assets/images/lobby/settings.png', (route) => route.fulfill({ status: 404 }));
+    await page.route(/\/assets\/images\/lobby\/settings\.(png|avif)$/, (route) => route.fulfill({ status: 404 }));
     await page.goto('/settings');
     await expect(page.getByText('settings.png not found', { exact: true })).toBeVisible();
     await zone(page, 'Payment methods').tap();

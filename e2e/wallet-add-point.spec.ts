@@ -119,6 +119,43 @@ test.describe('add point', () => {
     await expect(page.getByTestId('add-point-modal')).toHaveCount(0);
     await openAddPoint(page);
     await expect(page.getByLabel('Point', { exact: true })).toHaveValue('');
-    await expect(page.getByRole('button', { name: /^Chip / , pressed: true })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /^Chip /, pressed: true })).toHaveCount(0);
+  });
+
+  test('text pasted into the point field passes its filter', async ({ page, standIn }) => {
+    await seedWalletPlayer(page, standIn);
+    await page.goto('/wallet');
+    await openAddPoint(page);
+    const field = page.getByLabel('Point', { exact: true });
+    await field.click();
+    for (const refused of ['1,000', '0500', 'abc']) {
+      await page.keyboard.insertText(refused);
+      await expect(field).toHaveValue('');
+    }
+    await page.keyboard.insertText('500');
+    await expect(field).toHaveValue('500');
+    // The keypad types at the caret the paste left.
+    await key(page, '7').click();
+    await expect(field).toHaveValue('5007');
+  });
+});
+
+test.describe('on a 1280 by 720 window', () => {
+  test.use({ viewport: { width: 1280, height: 720 }, deviceScaleFactor: 1 });
+
+  test('the transaction id keyboard keeps its floor scale: letter rows 56 high, keys about 46 wide', async ({ page, standIn }) => {
+    await seedWalletPlayer(page, standIn);
+    await page.goto('/wallet');
+    await openAddPoint(page);
+    await page.getByRole('button', { name: 'Chip 500' }).click();
+    await page.getByRole('button', { name: 'PAY', exact: true }).click();
+    const q = key(page, 'Q');
+    await expect(q).toBeVisible();
+    await expect.poll(async () => (await q.boundingBox())?.height).toBeCloseTo(56, 0);
+    const box = await q.boundingBox();
+    expect(box?.width).toBeGreaterThan(45.5);
+    expect(box?.width).toBeLessThan(47.5);
+    const done = await key(page, 'DONE').boundingBox();
+    expect(done?.height).toBeCloseTo(50 * 0.84, 0);
   });
 });

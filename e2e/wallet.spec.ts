@@ -63,9 +63,21 @@ test.describe('wallet screen', () => {
     expect(stored.walletBalance).toBe('1809.50');
   });
 
-  test('hides and shows the three balances together', async ({ page, standIn }) => {
+  test('hides and shows the three balances together, also those that arrive while hidden', async ({ page, standIn }) => {
     await seedWalletPlayer(page, standIn);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`${standIn.url}${WALLET_PATHS.transactions}`, async (route) => {
+      if (route.request().postData()?.includes('balance_fetch')) await held;
+      await route.continue();
+    });
     await page.goto('/wallet');
+    await page.getByRole('button', { name: 'Hide balances' }).click();
+    await expect(total(page)).toHaveAttribute('data-text', '******');
+    release();
+    await expect.poll(() => standIn.requests(WALLET_PATHS.transactions).filter(hasType('balance_fetch')).length).toBe(2);
+    for (const figure of [total(page), reward(page), bonus(page)]) await expect(figure).toHaveAttribute('data-text', '******');
+    await page.getByRole('button', { name: 'Show balances' }).click();
     await expect(total(page)).toHaveAttribute('data-text', '1234.50');
     await page.getByRole('button', { name: 'Hide balances' }).click();
     for (const figure of [total(page), reward(page), bonus(page)]) await expect(figure).toHaveAttribute('data-text', '******');
@@ -119,7 +131,7 @@ test.describe('wallet screen', () => {
 
   test('a missing picture shows its name, and the tap areas still work', async ({ page, standIn }) => {
     await seedWalletPlayer(page, standIn);
-    await page.route('**/assets/images/lobby/wallet_bg.png', (route) => route.fulfill({ status: 404 }));
+    await page.route(/\/assets\/images\/lobby\/wallet_bg\.(png|avif)$/, (route) => route.fulfill({ status: 404 }));
     await page.goto('/wallet');
     await expect(page.getByText('wallet_bg.png not found', { exact: true })).toBeVisible();
     await tapWalletRect(page, [864, 778, 1160, 890]);

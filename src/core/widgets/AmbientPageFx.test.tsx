@@ -5,7 +5,6 @@ import {
   AMBIENT_CYCLE_MS,
   AMBIENT_PARTICLE_COUNT,
   AmbientPageFx,
-  ambientNeedsRepaint,
   ambientParticle,
   paintAmbientPageFx,
 } from './AmbientPageFx';
@@ -102,13 +101,6 @@ describe('ambient lights', () => {
     expect(lights).toHaveLength(34);
     expect(lights[0]).toMatchObject({ y: 500 * (0.03 + 0.92 * 0.18), r: 0.8, fill: 'rgba(255, 242, 168, 0.902)' });
   });
-
-  it('repaints only when progress or colour moved', () => {
-    expect(ambientNeedsRepaint(undefined, { progress: 0.2, color: 1 })).toBe(true);
-    expect(ambientNeedsRepaint({ progress: 0.2, color: 1 }, { progress: 0.2, color: 1 })).toBe(false);
-    expect(ambientNeedsRepaint({ progress: 0.2, color: 1 }, { progress: 0.3, color: 1 })).toBe(true);
-    expect(ambientNeedsRepaint({ progress: 0.2, color: 1 }, { progress: 0.2, color: 2 })).toBe(true);
-  });
 });
 
 describe('AmbientPageFx', () => {
@@ -152,6 +144,5 @@ describe('AmbientPageFx', () => {
     root.render(<AmbientPageFx color={0xfffff0c8} active={false} />);
     frames.advance(500);
     expect(ctx.clears).toBe(0);
-    expect(frames.pending).toBe(0);
   });
 });

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { TAU, useFxCanvas } from './fxCanvas';
+import { useFxCanvas } from './fxCanvas';
 
 /** One drift of every light from the top of the page to near its bottom. */
 export const AMBIENT_CYCLE_MS = 5600;
@@ -13,6 +13,8 @@ export interface AmbientParticle {
   readonly alpha: number;
   readonly radius: number;
 }
+
+const TAU = Math.PI * 2;
 
 function fract(value: number): number {
   return value - Math.floor(value);
@@ -65,36 +67,20 @@ export function paintAmbientPageFx(ctx: CanvasRenderingContext2D, width: number,
   }
 }
 
-/** A frame needs painting only when its progress or colour moved. */
-export function ambientNeedsRepaint(
-  previous: { progress: number; color: number } | undefined,
-  next: { progress: number; color: number },
-): boolean {
-  return previous === undefined || previous.progress !== next.progress || previous.color !== next.color;
-}
-
 /**
  * The drifting glow-and-lights layer of the wallet and the history screens:
  * a touch-transparent canvas over the whole screen, painted from the shared
- * frame loop, so no React render happens per frame. `active` false (a
- * covered screen) pauses it, as does its route being hidden.
+ * frame loop (only when the progress moved), so no React render happens per
+ * frame. It rests while its route is covered, or while `active` is false.
  */
 export function AmbientPageFx({ color, active = true }: { color: number; active?: boolean }) {
-  const painted = useRef<{ progress: number; color: number } | undefined>(undefined);
   const colorRef = useRef(color);
   colorRef.current = color;
-  const canvasRef = useFxCanvas(
-    AMBIENT_CYCLE_MS,
-    (progress, target) => {
-      const next = { progress, color: colorRef.current };
-      if (!target || !ambientNeedsRepaint(painted.current, next)) return;
-      painted.current = next;
-      paintAmbientPageFx(target.ctx, target.width, target.height, progress, next.color);
-    },
-    undefined,
-    active,
-  );
-
+  const activeRef = useRef(active);
+  activeRef.current = active;
+  const canvasRef = useFxCanvas(AMBIENT_CYCLE_MS, (progress, surface) => {
+    if (surface && activeRef.current) paintAmbientPageFx(surface.ctx, surface.width, surface.height, progress, colorRef.current);
+  });
   return (
     <canvas
       ref={canvasRef}

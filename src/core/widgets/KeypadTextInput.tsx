@@ -18,9 +18,11 @@ export function KeypadTextInput({
   readOnly = false,
   onTap,
   onChanged,
+  formatter,
   onSubmitted,
   inputFilter,
   placeholder = ' ',
+  label,
   enterKeyHint,
   className,
   style,
@@ -33,12 +35,16 @@ export function KeypadTextInput({
   readOnly?: boolean;
   onTap?: () => void;
   onChanged?: (text: string) => void;
+  /** Text typed or pasted by the player passes here; handing back the old text refuses the edit. */
+  formatter?: (oldText: string, newText: string) => string;
+  /** A hint shown while empty; blank by default, so a label can float by CSS alone. */
+  placeholder?: string;
+  /** The accessible name, when no label element names the field. */
+  label?: string;
   /** Enter was pressed in the field. */
   onSubmitted?: (text: string) => void;
   /** What an edit leaves of `text`, with the caret moved to match. */
   inputFilter?: (text: string, caret: number) => { text: string; caret: number };
-  /** A blank placeholder (the default) lets a label float by CSS alone. */
-  placeholder?: string;
   enterKeyHint?: 'done' | 'next' | 'go';
   className?: string;
   style?: CSSProperties;
@@ -97,6 +103,7 @@ export function KeypadTextInput({
       readOnly={readOnly}
       tabIndex={readOnly ? -1 : undefined}
       placeholder={placeholder}
+      aria-label={label}
       enterKeyHint={enterKeyHint}
       autoComplete="off"
       autoCorrect="off"
@@ -123,6 +130,14 @@ export function KeypadTextInput({
           }
         }
         const text = input.value;
+        const old = controller.value;
+        if (formatter && formatter(old.text, text) !== text) {
+          // Refused: the field shows what it held, caret where it was.
+          input.value = old.text;
+          const kept = old.selection.start >= 0 ? old.selection : collapsedAt(old.text.length);
+          input.setSelectionRange(kept.start, kept.end);
+          return;
+        }
         controller.value = { text, selection: { start: input.selectionStart ?? text.length, end: input.selectionEnd ?? text.length } };
         if (!inputFilter || text !== before) onChanged?.(text);
       }}

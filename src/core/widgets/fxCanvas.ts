@@ -26,8 +26,6 @@ export function useFxCanvas(
   onFrame: (progress: number, surface: FxSurface | undefined) => void,
   /** Soft, full-screen effects may draw at fewer device pixels than the screen has. */
   maxPixelRatio = Number.POSITIVE_INFINITY,
-  /** False pauses it even while the route is shown. */
-  active = true,
 ) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const surface = useRef<FxSurface | undefined>(undefined);
@@ -57,7 +55,7 @@ export function useFxCanvas(
       lastProgress.current = progress;
       onFrame(progress, surface.current);
     },
-    visible && active,
+    visible,
   );
 
   return canvasRef;

@@ -2,6 +2,7 @@ import { AuthKeyConfig } from '../../../../../core/config/authKeyConfig';
 import { postGameMultipart } from '../../../../../core/services/gameServerRequest';
 import type { Headers } from '../../../../../core/services/http';
 import { VazadaziUnauthorizedException } from '../../../../../core/services/vazadaziUnauthorizedException';
+import { reprintHistoryKey } from '../../../../../core/storage/deviceCopyKeys';
 import { DeviceStore } from '../../../../../core/storage/deviceStore';
 import { LocalUserSession } from '../../../../../core/storage/localUserSession';
 import { firstTextSkippingNull } from '../../../../../core/utils/firstText';
@@ -29,7 +30,6 @@ import type { FormFields } from '../../../../../core/utils/multipartBody';
 export const BID_HISTORY_PATH = '/api/application/qx_pc_vazadazi_bid_history.php';
 export const DELETE_BET_PATH = '/api/application/qx_pc_vazadazi_delete_bet.php';
 const REPRINT_BOUNDARY_PREFIX = 'vazadazi_reprint_';
-const REPRINT_HISTORY_KEY_PREFIX = 'vazadazi_reprint_history-';
 
 // ---- Text routines ----
 
@@ -271,7 +271,7 @@ export interface TableSteps {
 }
 
 export function reprintHistoryCacheKey(gameId: string): string {
-  return REPRINT_HISTORY_KEY_PREFIX + gameId.trim().toLowerCase();
+  return reprintHistoryKey(gameId);
 }
 
 /** Fetches the pending list into `pendingGroups`; other than an expired session, a failure keeps what was there. */

@@ -1,5 +1,5 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { useNavigator, useRouteVisible } from '../../../../../config/routes/navigatorContext';
+import { useNavigator } from '../../../../../config/routes/navigatorContext';
 import { type Rect, rectStyle } from '../../../../../core/utils/rect';
 import { useScreenScope } from '../../../../../core/utils/useScreenScope';
 import { AmbientPageFx } from '../../../../../core/widgets/AmbientPageFx';
@@ -42,6 +42,7 @@ import { PointKeyboardModal } from './widgets/PointKeyboardModal';
 import { TrIdKeyboardModal } from './widgets/TrIdKeyboardModal';
 import { WalletAddPointModal } from './widgets/WalletAddPointModal';
 import { WalletModalLayer, WalletSlide } from './widgets/WalletModalLayer';
+import { WithdrawLayer } from './widgets/WithdrawLayer';
 import './widgets/wallet.css';
 import './widgets/walletModals.css';
 
@@ -81,7 +82,6 @@ function WalletLayers({ width, height, fields, wallet }: { width: number; height
   const at = (rect: Rect) => scaleRect(rect, width, height);
   const s = meanScale(width, height);
   const fontSize = balanceFontSize(width, height);
-  const visible = useRouteVisible();
   return (
     <>
       <AppImage
@@ -94,7 +94,7 @@ function WalletLayers({ width, height, fields, wallet }: { width: number; height
           </CenteredText>
         }
       />
-      <AmbientPageFx color={AMBIENT_COLOR} active={visible} />
+      <AmbientPageFx color={AMBIENT_COLOR} />
       <WalletActionHitArea rect={at(WalletRects.back)} borderRadius={18 * s} onTap={wallet.onBackPressed} label="Back" />
       <WalletSidebar rect={at(WalletRects.sidebar)} items={WALLET_SIDEBAR_ITEMS} onSelect={wallet.onSidebarSelect} scale={s} />
       <BalanceFigure rect={at(WalletRects.totalBalance)} text={fields.totalBalance} hidden={fields.isBalanceHidden} fontSize={fontSize} testId="wallet-total" />
@@ -119,7 +119,7 @@ function WalletLayers({ width, height, fields, wallet }: { width: number; height
         transactions={fields.transactions}
         scale={s}
       />
-      {/* WITHDRAW LAYER: stacked here, under the add-point layer, while `isWithdrawModalOpen`. */}
+      {fields.isWithdrawModalOpen && <WithdrawLayer width={width} height={height} fields={fields} wallet={wallet} />}
       {fields.isAddPointModalOpen && <AddPointLayer width={width} height={height} fields={fields} wallet={wallet} />}
     </>
   );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, type JsonObject } from '../../../../../core/utils/jsonValue';
-import { AddPaymentConfig } from './addPaymentConfig';
+import { AddPaymentConfig, depositLimitOf } from './addPaymentConfig';
 
 const config = (json: string) => AddPaymentConfig.fromJson(decodeJson(json) as JsonObject);
 const fieldsOf = (c: AddPaymentConfig, label = 'GPay', txn = 'UTR1') => [...c.buildSubmitFields(500, '{}', '1.2.3.4', label, txn)];
@@ -82,5 +82,23 @@ describe('deposit configuration', () => {
     ['UPI', 'upi'],
   ])('%s is the app %s', (label, app) => {
     expect(AddPaymentConfig.paymentAppValue(label)).toBe(app);
+  });
+});
+
+describe('deposit limits', () => {
+  it.each([
+    ['{"depo_min":100}', 100],
+    ['{"depo_min":"250"}', 250],
+    ['{"depo_min":100.5}', 0],
+    ['{"depo_min":"100.0"}', 0],
+    ['{"depo_min":null}', 0],
+    ['{"depo_min":"abc"}', 0],
+    ['{}', 0],
+  ])('%s gives a minimum of %i', (json, min) => {
+    expect(depositLimitOf(decodeJson(json) as JsonObject, 'depo_min')).toBe(min);
+  });
+
+  it('reads no limits without a points object', () => {
+    expect(depositLimitOf(undefined, 'depo_max')).toBe(0);
   });
 });

@@ -163,7 +163,7 @@ export class AddPaymentConfig {
 }
 
 /** A limit as a whole number; 0 (no limit) when missing or not a plain integer (100.5 and 100.0 give 0). */
-function limitOf(points: JsonObject | undefined, key: string): number {
+export function depositLimitOf(points: JsonObject | undefined, key: string): number {
   const text = (points === undefined ? undefined : jsonText(points[key]))?.trim() ?? '';
   if (!/^[+-]?\d{1,15}$/.test(text)) return 0;
   return Number(text);
@@ -188,8 +188,8 @@ export async function loadAddPaymentConfig(state: WalletPageState): Promise<void
     const config = AddPaymentConfig.fromJson(data);
     state.update({
       addPaymentConfig: config,
-      minDeposit: limitOf(points, 'depo_min'),
-      maxDeposit: limitOf(points, 'depo_max'),
+      minDeposit: depositLimitOf(points, 'depo_min'),
+      maxDeposit: depositLimitOf(points, 'depo_max'),
       selectedPaymentLabel: config.defaultPaymentLabel,
     });
   } catch {

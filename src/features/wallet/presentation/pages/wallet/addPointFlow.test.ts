@@ -98,6 +98,18 @@ describe('add point flow', () => {
     expect(state.fields.selectedPaymentLabel).toBe('GPay');
   });
 
+  it.each([
+    ['"status" as the text true', '{"status":"true","data":{"type":"bank"},"points":{"depo_min":5}}', ['default', 'GPay', 0]],
+    ['no data object', '{"status":true,"data":[1],"points":{"depo_min":"100"}}', ['default', 'Manual', 100]],
+    ['points that are no object', '{"status":true,"data":{"type":"digital","upi":"a@b"},"points":"100"}', ['digital', 'UPI', 0]],
+  ])('a configuration reply with %s', async (_name, body, [type, label, min]) => {
+    await signInAs(standIn);
+    standIn.server.script({ path: ADD_PAYMENT, body });
+    const { state } = walletState();
+    await openAddPointModal(state);
+    expect([state.fields.addPaymentConfig.type, state.fields.selectedPaymentLabel, state.fields.minDeposit]).toEqual([type, label, min]);
+  });
+
   it('two quick taps send one deposit, and a reopening keeps the guard', async () => {
     const { state } = await readyToSubmit(standIn);
     standIn.server.script({ path: ADD_PAYMENT, body: '{"status":true,"msg":"Noted."}', delayMs: 200, times: 2 });

@@ -30,13 +30,10 @@ export function showPlayDialog(
   let close: () => void = () => undefined;
   const handle = navigator.showDialog({
     barrierColor,
+    barrierLabel,
     canPop: () => true,
-    render: () => (
-      <>
-        <div className="vz-play-barrier" role="button" tabIndex={-1} aria-label={barrierLabel} onClick={() => close()} />
-        {render(() => close())}
-      </>
-    ),
+    onBarrierTap: () => close(),
+    render: () => render(() => close()),
   });
   close = () => handle.close();
   return {
