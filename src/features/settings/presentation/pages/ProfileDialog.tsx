@@ -58,7 +58,7 @@ export class ProfileDialogState {
   }
 
   async fetchMobile(): Promise<void> {
-    const result = await ProfileMobileService.fetchMobile();
+    const result = await ProfileMobileService.fetchMobile(this.scope.signal);
     if (!this.scope.mounted) return;
     // A failed fetch shows the stored number, without a message.
     const mobile = result.success && result.mobileNumber !== '' ? result.mobileNumber : this.user.mobile;
