@@ -17,7 +17,7 @@ export const PLAY_ACCENT = { notice: 0xffffb300, refusal: 0xffe57373, success: 0
 
 /** The game table's fields that its action keys read and change. */
 export interface PlayTableState extends PlayGroupsState {
-  readonly scope: MountedContext;
+  readonly scope: MountedContext & { readonly signal: AbortSignal };
   readonly navigator: StackNavigator;
   readonly cellValues: ReadonlyMap<string, number>;
   readonly touchedOrder: string[];

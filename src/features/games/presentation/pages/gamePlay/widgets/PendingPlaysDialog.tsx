@@ -277,7 +277,7 @@ export function showPendingBidsDialog(
   if (host.pendingDialogOpen) return undefined;
   host.pendingDialogOpen = true;
   const { loadGroups, deleteGroups } = requests ?? {
-    loadGroups: fetchPendingBids,
+    loadGroups: () => fetchPendingBids({ signal: host.scope?.signal }),
     deleteGroups: (barcodes: readonly string[]) => deletePendingBids(barcodes, () => steps.loadGameTimer()),
   };
   // Fixed for the dialog's life: the render below runs again at every stack change.
