@@ -14,7 +14,13 @@ export type IconName =
   | 'supportAgent'
   | 'edit'
   | 'arrowBack'
-  | 'menu';
+  | 'menu'
+  | 'refresh'
+  | 'delete'
+  | 'deleteOutline'
+  | 'calendar'
+  | 'chevronDown'
+  | 'chevronRight';
 
 const PATHS: Record<IconName, string> = {
   imageOff:
@@ -33,6 +39,12 @@ const PATHS: Record<IconName, string> = {
   edit: 'M4 20h4.2L19.5 8.7a2 2 0 0 0 0-2.8l-1.4-1.4a2 2 0 0 0-2.8 0L4 15.8zM13.8 6l4.2 4.2',
   arrowBack: 'M20 12H5M11 5.5L4.5 12l6.5 6.5',
   menu: 'M4.5 6.5h15M4.5 12h15M4.5 17.5h15',
+  refresh: 'M19.5 12a7.5 7.5 0 1 1-2.2-5.3M19.5 4.5v4.2h-4.2',
+  delete: 'M5 7h14M9.5 7V4.8h5V7M7 7l.9 12.2h8.2L17 7M10.3 10.5v5.5M13.7 10.5v5.5',
+  deleteOutline: 'M5 7h14M9.5 7V4.8h5V7M7 7l.9 12.2h8.2L17 7',
+  calendar: 'M4.5 6.5h15v13h-15zM4.5 10.5h15M8.5 4v4M15.5 4v4M8 14h2M11 14h2M14 14h2M8 17h2M11 17h2',
+  chevronDown: 'M6.5 9.5L12 15l5.5-5.5',
+  chevronRight: 'M9 4.5l7.5 7.5L9 19.5',
 };
 
 export function Icon({ name, size, color, style, strokeWidth = 1.8 }: {

@@ -4,6 +4,7 @@ import type { StackNavigator } from '../../../../../../config/routes/stackNaviga
 import type { VazadaziGameSnapshot } from '../../../../../../core/services/vazadaziGameSnapshot';
 import { VazadaziUnauthorizedException } from '../../../../../../core/services/vazadaziUnauthorizedException';
 import { useScreenScope } from '../../../../../../core/utils/useScreenScope';
+import { Icon } from '../../../../../../core/widgets/icons';
 import {
   deletePendingBids,
   fetchPendingBids,
@@ -17,7 +18,6 @@ import {
   type ConfirmHandle,
   confirmPendingDelete,
   PLAY_DIALOG_BARRIER,
-  PlayIcon,
   type PlayDialogHandle,
   ReprintFloatingFrame,
   ReprintHeaderText,
@@ -161,7 +161,7 @@ export function PendingPlaysDialog(props: PendingPlaysDialogProps) {
               {`LAST 10 PENDING PLAYS - ${gameName}`}
             </h2>
             <button type="button" className="vz-reprint-icon-key" aria-label="Close" disabled={deleting} onClick={onClose}>
-              <PlayIcon name="close" size={22} color={PALE_GOLD} />
+              <Icon name="close" size={22} color={PALE_GOLD} strokeWidth={1.9} />
             </button>
           </div>
           {error !== '' && (
@@ -219,7 +219,7 @@ export function PendingPlaysDialog(props: PendingPlaysDialogProps) {
                             disabled={deleting}
                             onClick={() => void confirmDelete([group.barcode])}
                           >
-                            <PlayIcon name="deleteOutline" size={20} color={LIGHT_RED} />
+                            <Icon name="deleteOutline" size={20} color={LIGHT_RED} strokeWidth={1.9} />
                           </button>
                         </span>
                       </div>
@@ -231,7 +231,7 @@ export function PendingPlaysDialog(props: PendingPlaysDialogProps) {
           </div>
           <div className="vz-pending-actions">
             <button type="button" className="vz-pending-refresh" disabled={loading || deleting} onClick={() => void load()}>
-              <PlayIcon name="refresh" size={18} color={PALE_GOLD} />
+              <Icon name="refresh" size={18} color={PALE_GOLD} strokeWidth={1.9} />
               REFRESH
             </button>
             <button
@@ -245,7 +245,7 @@ export function PendingPlaysDialog(props: PendingPlaysDialogProps) {
                   <span className="vz-pending-busy" />
                 </span>
               ) : (
-                <PlayIcon name="delete" size={18} color="#fff" />
+                <Icon name="delete" size={18} color="#fff" strokeWidth={1.9} />
               )}
               {`DELETE (${selected.length})`}
             </button>
