@@ -78,35 +78,36 @@ export function PendingPlaysDialog(props: PendingPlaysDialogProps) {
     if (scope.mounted) await onUnauthorized();
   };
 
+  /** Fetches the list and shows it; an expired session is met here, any other failure raises. */
+  const fetchAndShow = async () => {
+    try {
+      const result = await loadGroups();
+      if (!scope.mounted) return;
+      showGroups(result);
+      onGroupsChanged(result);
+    } catch (failure) {
+      if (failure instanceof VazadaziUnauthorizedException) await unauthorized();
+      else throw failure;
+    }
+  };
+
   const load = async () => {
     if (loadRunning.current) return;
     loadRunning.current = true;
     setLoading(true);
     setError('');
     try {
-      const result = await loadGroups();
-      if (!scope.mounted) return;
-      showGroups(result);
-      onGroupsChanged(result);
-    } catch (failure) {
-      if (failure instanceof VazadaziUnauthorizedException) await unauthorized();
-      else if (scope.mounted) setError('Unable to load pending play.');
+      await fetchAndShow();
+    } catch {
+      if (scope.mounted) setError('Unable to load pending play.');
     } finally {
       loadRunning.current = false;
       if (scope.mounted) setLoading(false);
     }
   };
 
-  const refreshInBackground = async () => {
-    try {
-      const result = await loadGroups();
-      if (!scope.mounted) return;
-      showGroups(result);
-      onGroupsChanged(result);
-    } catch (failure) {
-      if (failure instanceof VazadaziUnauthorizedException) await unauthorized();
-    }
-  };
+  // Behind a list already shown: a failure keeps it, with no word.
+  const refreshInBackground = () => fetchAndShow().catch(() => undefined);
 
   const confirmDelete = async (barcodes: readonly string[]) => {
     if (barcodes.length === 0 || deletingRef.current || confirmRef.current) return;
