@@ -17,7 +17,12 @@ export type IconName =
   | 'menu'
   | 'chevronUp'
   | 'chevronDown'
-  | 'wallet';
+  | 'wallet'
+  | 'refresh'
+  | 'delete'
+  | 'deleteOutline'
+  | 'calendar'
+  | 'chevronRight';
 
 /** The drawings, as paths on a 24 by 24 grid; a screen's own icon set may take its shared ones from here. */
 export const ICON_PATHS: Record<IconName, string> = {
@@ -40,6 +45,11 @@ export const ICON_PATHS: Record<IconName, string> = {
   chevronUp: 'M6.5 14.5L12 9l5.5 5.5',
   chevronDown: 'M6.5 9.5L12 15l5.5-5.5',
   wallet: 'M4 7.5h14.5A1.5 1.5 0 0 1 20 9v9a1.5 1.5 0 0 1-1.5 1.5h-13A1.5 1.5 0 0 1 4 18zM4 7.5l11-3.5v3.5M15.5 13.5h2',
+  refresh: 'M19.5 12a7.5 7.5 0 1 1-2.2-5.3M19.5 4.5v4.2h-4.2',
+  delete: 'M5 7h14M9.5 7V4.8h5V7M7 7l.9 12.2h8.2L17 7M10.3 10.5v5.5M13.7 10.5v5.5',
+  deleteOutline: 'M5 7h14M9.5 7V4.8h5V7M7 7l.9 12.2h8.2L17 7',
+  calendar: 'M4.5 6.5h15v13h-15zM4.5 10.5h15M8.5 4v4M15.5 4v4M8 14h2M11 14h2M14 14h2M8 17h2M11 17h2',
+  chevronRight: 'M9 4.5l7.5 7.5L9 19.5',
 };
 
 /** One line drawing `d` on the 24 by 24 grid, with round ends; `filled` also fills it in `color`. */
