@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { indiaTime, LOGIN_REQUIRED_KEY, seedAdvancePlayer, SESSION_KEY, tileLabels } from './advanceSupport';
-import { expect, test } from './support';
+import { expect, printFrameTimes, test } from './support';
 
 const LIST_PATH = '/api/application/qx_pc_vazadazi_list.php';
 const ADVANCE = '/games/play/thrill_zone/advance';
@@ -92,22 +92,6 @@ test.describe('advance draws', () => {
     await seedAdvancePlayer(page, standIn);
     await page.goto(ADVANCE);
     await expect(tiles(page)).toHaveCount(12);
-    const times = await page.evaluate(
-      () =>
-        new Promise<number[]>((resolve) => {
-          const stamps: number[] = [];
-          const step = (now: number) => {
-            stamps.push(now);
-            if (now - (stamps[0] ?? now) < 3000) requestAnimationFrame(step);
-            else resolve(stamps);
-          };
-          requestAnimationFrame(step);
-        }),
-    );
-    const deltas = times.slice(1).map((t, i) => t - (times[i] ?? t)).sort((a, b) => a - b);
-    const p95 = deltas[Math.min(deltas.length - 1, Math.floor(deltas.length * 0.95))] ?? 0;
-    const slow = deltas.filter((d) => d > 33).length;
-    console.log(`advance frames: ${deltas.length} over 3 s, p95 ${p95.toFixed(1)} ms, ${slow} over 33 ms`);
-    expect(deltas.length).toBeGreaterThan(0);
+    expect(await printFrameTimes(page, 'advance')).toBeGreaterThan(0);
   });
 });

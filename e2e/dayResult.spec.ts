@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { istTime, printFrameTimes, seedSession, seedSignedOut } from './resultsSupport';
-import { boundaryOf, expect, type StandInHandle, test } from './support';
+import { istTime, seedSession, seedSignedOut } from './resultsSupport';
+import { boundaryOf, expect, printFrameTimes, type StandInHandle, test } from './support';
 
 const PATH = '/api/application/qx_pc_vazadazi_result.php';
 const NOW = istTime(2025, 3, 5, 10, 7);
@@ -155,6 +155,24 @@ test.describe('day results', () => {
     await expect(cards(page)).toHaveCount(0);
     // The session stays: nothing leads to sign-in.
     await expect(page).toHaveURL(/\/games\/play\/11\/result$/);
+  });
+
+  test('the same day chosen again keeps its cards when that reload gets no reply', async ({ page, standIn }) => {
+    await atMarch5(page, standIn);
+    await seedSession(page, standIn);
+    await page.goto('/games/play/11/result');
+    await expect(cards(page)).toHaveCount(41);
+
+    standIn.script({ path: PATH, status: 500, body: '<html>Server error</html>', contentType: 'text/html' });
+    const calendar = await openCalendar(page);
+    await calendar.getByRole('button', { name: '05 March 2025' }).click();
+    const landed = page.waitForResponse((r) => r.url().endsWith(PATH) && r.status() === 500);
+    await calendar.getByRole('button', { name: 'OK' }).click();
+    await landed;
+    // The reply has been read once the page has had a frame for it.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
+    await expect(cards(page)).toHaveCount(41);
+    await expect(page.getByText('No results for this date')).toHaveCount(0);
   });
 
   test('without a session nothing is asked and the empty text shows; the back key has nowhere to go', async ({ page, standIn }) => {

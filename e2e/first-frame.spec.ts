@@ -1,7 +1,7 @@
 import { expect, test } from './support';
 
 test.describe('first frame', () => {
-  test('the lobby picture, avatar and play-now picture start with the script, the lobby picture as the AVIF copy for its screen', async ({ page }) => {
+  test('the lobby picture, avatar and play-now picture start with the script, the lobby picture as AVIF', async ({ page }) => {
     await page.goto('/games');
     await expect(page.locator('[data-route="gameList"] img').first()).toBeVisible();
     const timing = await page.evaluate(() =>
@@ -17,15 +17,15 @@ test.describe('first frame', () => {
     expect(script).toBeDefined();
     // The app's first request of its own marks when the script began to run.
     const firstFetch = Math.min(...timing.filter((e) => e.kind === 'fetch').map((e) => e.start));
-    expect(find(/game_list_bg-1830\.avif$/)!.start).toBeLessThan(script!.end);
-    for (const picture of [/game_list_bg-1830\.avif$/, /avatar1\.png$/, /playnow\.png$/]) {
+    expect(find(/game_list_bg\.avif$/)!.start).toBeLessThan(script!.end);
+    for (const picture of [/game_list_bg\.avif$/, /avatar1\.png$/, /playnow\.png$/]) {
       const entry = find(picture);
       expect(entry, String(picture)).toBeDefined();
       expect(entry!.start, String(picture)).toBeLessThan(firstFetch);
     }
     expect(find(/game_list_bg\.png$/)).toBeUndefined();
     // Shown from the preloaded copy: one request for the lobby picture.
-    expect(timing.filter((e) => /game_list_bg[.-]/.test(e.path))).toHaveLength(1);
+    expect(timing.filter((e) => /game_list_bg\./.test(e.path))).toHaveLength(1);
   });
 
   test('a failed AVIF copy falls back to the PNG, not to the missing-picture text', async ({ page }) => {

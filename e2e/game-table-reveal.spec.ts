@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { nearSlotEnd, openTable, seedTablePlayer } from './gamePlaySupport';
-import { expect, test } from './support';
+import { expect, printFrameTimes, test } from './support';
 
 const barrier = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const reelDigits = (page: Page) =>
@@ -24,30 +24,14 @@ test.describe('game table: result reveal', () => {
   test('at a slot end the reels rest on the drawn result and the row and history show it', async ({ page, standIn }) => {
     test.setTimeout(40_000);
     await seedTablePlayer(page, standIn);
+    // The server time comes in whole seconds, so the end's trigger may come a moment early;
+    // the server's own run then settles the slot while the table polls.
+    standIn.world.games.settings.autoSettleAfterMs = 1_500;
     const draw = nearSlotEnd(standIn, 6_000);
     standIn.world.games.forceResult('thrill_zone', draw, '479');
     await openTable(page);
     await expect(barrier(page, 'Result')).toBeVisible({ timeout: 12_000 });
-    const frames = page.evaluate(
-      () =>
-        new Promise<number[]>((resolve) => {
-          const stamps: number[] = [];
-          const step = (now: number) => {
-            stamps.push(now);
-            if (now - (stamps[0] ?? now) < 4800) requestAnimationFrame(step);
-            else resolve(stamps);
-          };
-          requestAnimationFrame(step);
-        }),
-    );
-    await expect.poll(() => reelDigits(page), { timeout: 6_000 }).toEqual(['4', '7', '9']);
-    const times = await frames;
-    const deltas = times
-      .slice(1)
-      .map((t, i) => t - (times[i] ?? t))
-      .sort((a, b) => a - b);
-    const p95 = deltas[Math.min(deltas.length - 1, Math.floor(deltas.length * 0.95))] ?? 0;
-    console.log(`reveal frames: ${deltas.length} over 4.8 s, p95 ${p95.toFixed(1)} ms, ${deltas.filter((d) => d > 33).length} over 33 ms`);
+    await printFrameTimes(page, 'reveal', 4800, () => expect.poll(() => reelDigits(page), { timeout: 6_000 }).toEqual(['4', '7', '9']));
     await expect(barrier(page, 'Result')).toHaveCount(0, { timeout: 4_000 });
     await expect(page.getByTestId('result-row')).toHaveAttribute('data-result', '479');
     await expect(page.getByTestId('history-tile').first()).toContainText('479');
@@ -95,4 +79,39 @@ test.describe('game table: background music', () => {
     await page.getByRole('button', { name: 'Music' }).click();
     await expect.poll(played).toContain('background.mp3');
   });
+});
+
+test.describe('game table: win or lose', () => {
+  for (const [name, patti, text] of [
+    ['a winning play shows the win text', '128', 'Congratulations you are win'],
+    ['a losing play shows the lose text', '479', 'Better Luck next time'],
+  ] as const) {
+    test(`${name}, once for its slot and result`, async ({ page, standIn }) => {
+      test.setTimeout(60_000);
+      await seedTablePlayer(page, standIn);
+      standIn.world.games.settings.autoSettleAfterMs = 1_500;
+      const draw = nearSlotEnd(standIn, 20_000);
+      standIn.world.games.forceResult('thrill_zone', draw, patti);
+      await openTable(page);
+      await page.getByTestId('chip-10').click();
+      // 128 stands at the left chart's first cell.
+      await page.getByTestId('cell-L-0-0').locator('button').click();
+      await page.getByTestId('key-PLAY').click();
+      await expect(page.getByRole('status')).toContainText('Success', { timeout: 8_000 });
+      const overlay = page.getByTestId('win-lose-overlay');
+      await expect(overlay).toBeVisible({ timeout: 30_000 });
+      await expect(overlay).toContainText(text);
+      await overlay.getByRole('button', { name: 'Close' }).click();
+      await expect(overlay).toHaveCount(0);
+      await expect(page.getByTestId('result-row')).toHaveAttribute('data-result', patti);
+      // Replaying the same slot's result judges nothing again.
+      await page.getByTestId('info-strip').click();
+      await expect(barrier(page, 'Result')).toBeVisible();
+      await expect(barrier(page, 'Result')).toHaveCount(0, { timeout: 8_000 });
+      await expect(page.getByTestId('result-row')).toHaveAttribute('data-result', patti);
+      // An overlay would follow the reels within moments; none comes.
+      await page.waitForTimeout(1_000);
+      await expect(overlay).toHaveCount(0);
+    });
+  }
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { cell, openTable, points, SAVED_TABLE_KEY, savedTable, seedTablePlayer } from './gamePlaySupport';
-import { expect, test } from './support';
+import { expect, printFrameTimes, test } from './support';
 
 /** Taps a chart cell's panna (the cell's own button). */
 const tapCell = (page: Page, key: string) => cell(page, key).locator('button').first().click();
@@ -73,7 +73,8 @@ test.describe('game table: chips and cells', () => {
 
   test('keeps points and taps working without chip icons, background or coin sound', async ({ page, standIn }) => {
     await page.route('**/assets/images/games/icons/*.svg', (route) => route.fulfill({ status: 404 }));
-    await page.route(/\/assets\/images\/lobby\/play-bg\.(png|avif)$/, (route) => route.fulfill({ status: 404 }));
+    // The picture and every AVIF copy of it.
+    await page.route(/\/assets\/images\/lobby\/play-bg[^/]*\.(png|avif)$/, (route) => route.fulfill({ status: 404 }));
     await page.route('**/sounds/drop-coin.mp3', (route) => route.fulfill({ status: 404 }));
     await seedTablePlayer(page, standIn);
     await openTable(page);
@@ -100,29 +101,11 @@ test.describe('game table: chips and cells', () => {
   test('prints the frame times while the header arrow and a column arrow fly their chips', async ({ page, standIn }) => {
     await seedTablePlayer(page, standIn);
     await openTable(page);
-    const measuring = page.evaluate(
-      () =>
-        new Promise<number[]>((resolve) => {
-          const stamps: number[] = [];
-          const step = (now: number) => {
-            stamps.push(now);
-            if (now - (stamps[0] ?? now) < 2600) requestAnimationFrame(step);
-            else resolve(stamps);
-          };
-          requestAnimationFrame(step);
-        }),
-    );
-    await page.getByTestId('arrow-header').click();
-    await page.getByTestId('arrow-upper-L-0').click();
-    await page.getByTestId('arrow-upper-R-4').click();
-    const times = await measuring;
-    const deltas = times
-      .slice(1)
-      .map((t, i) => t - (times[i] ?? t))
-      .sort((a, b) => a - b);
-    const p95 = deltas[Math.min(deltas.length - 1, Math.floor(deltas.length * 0.95))] ?? 0;
-    const slow = deltas.filter((d) => d > 33).length;
-    console.log(`table flights: ${deltas.length} frames over 2.6 s, p95 ${p95.toFixed(1)} ms, ${slow} over 33 ms`);
+    await printFrameTimes(page, 'table flights', 2600, async () => {
+      await page.getByTestId('arrow-header').click();
+      await page.getByTestId('arrow-upper-L-0').click();
+      await page.getByTestId('arrow-upper-R-4').click();
+    });
     await expect(points(page, 'R-11-4')).toHaveText('5');
   });
 });

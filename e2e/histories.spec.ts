@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, seedStorage, test } from './support';
-import { boundaryOf } from './support';
-import { fieldsOf, frameTimes, HISTORY_NOW, seedPlayer, seedSettledPlays } from './payoutSupport';
+import { boundaryOf, printFrameTimes } from './support';
+import { fieldsOf, HISTORY_NOW, seedPlayer, seedSettledPlays } from './payoutSupport';
 
 const BID = '/api/application/qx_pc_vazadazi_bid_history.php';
 const WIN = '/api/application/qx_pc_vazadazi_win_history.php';
@@ -101,7 +101,7 @@ test.describe('point history', () => {
 
   test('shows the file name when its picture is missing, and the rest works', async ({ page, standIn }) => {
     await seedPlayer(page, standIn);
-    await page.route('**/bid_history.png', (route) => route.fulfill({ status: 404, body: '' }));
+    await page.route(/\/bid_history\.(png|avif)$/, (route) => route.fulfill({ status: 404, body: '' }));
     await page.goto('/wallet/bid-history');
     await expect(page.getByText('bid_history.png not found')).toBeVisible();
     await expect(page.getByText('No history found')).toBeVisible();
@@ -123,15 +123,14 @@ test.describe('point history', () => {
     await page.goto('/wallet/bid-history');
     await expect(cards(page)).toHaveCount(100);
     const list = page.getByTestId('history-list');
-    const measuring = frameTimes(page, 2000);
-    await list.evaluate(async (element) => {
-      for (let i = 0; i < 60; i++) {
-        element.scrollTop += 40;
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-      }
-    });
-    const figure = await measuring;
-    console.log(`point history, scrolling 100 tickets: ${figure.frames} frames, ${figure.averageMs.toFixed(1)} ms average, ${figure.worstMs.toFixed(1)} ms worst`);
+    await printFrameTimes(page, 'point history scrolling 100 tickets', 2000, () =>
+      list.evaluate(async (element) => {
+        for (let i = 0; i < 60; i++) {
+          element.scrollTop += 40;
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+        }
+      }),
+    );
     expect(await list.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
   });
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { displayTarget } from '../src/features/games/presentation/pages/leaderboard/leaderboardRoster';
-import { printFrameTimes, seedSession, seedSignedOut } from './resultsSupport';
-import { expect, type StandInHandle, test } from './support';
+import { seedSession, seedSignedOut } from './resultsSupport';
+import { expect, printFrameTimes, type StandInHandle, test } from './support';
 
 const PATH = '/api/application/qx_pc_vazadazi_leaderboard.php';
 const rows = (page: Page) => page.getByTestId('leaderboard-row');

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, seedStorage, type StandInHandle, test } from './support';
+import { expect, printFrameTimes, seedStorage, type StandInHandle, test } from './support';
 
 const SESSION_KEY = 'vazadazi_local_user_session';
 const BASE_URL_KEY = 'vazadazi_verified_api_base_url';
@@ -374,23 +374,7 @@ test.describe('lobby picture and canvas', () => {
     await page.goto('/games');
     await expect(page.getByTestId('lobby-profile-name')).toHaveText('Asha Rao');
     // From the first frame: the two reels roll while the stars, the glitter and the shine run.
-    const times = await page.evaluate(
-      () =>
-        new Promise<number[]>((resolve) => {
-          const stamps: number[] = [];
-          const step = (now: number) => {
-            stamps.push(now);
-            if (now - (stamps[0] ?? now) < 3000) requestAnimationFrame(step);
-            else resolve(stamps);
-          };
-          requestAnimationFrame(step);
-        }),
-    );
-    const deltas = times.slice(1).map((t, i) => t - (times[i] ?? t)).sort((a, b) => a - b);
-    const p95 = deltas[Math.min(deltas.length - 1, Math.floor(deltas.length * 0.95))] ?? 0;
-    const slow = deltas.filter((d) => d > 33).length;
-    console.log(`lobby frames: ${deltas.length} over 3 s, p95 ${p95.toFixed(1)} ms, ${slow} over 33 ms`);
-    expect(deltas.length).toBeGreaterThan(0);
+    expect(await printFrameTimes(page, 'lobby')).toBeGreaterThan(0);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support';
-import { fieldsOf, frameTimes, seedPlayer } from './payoutSupport';
+import { expect, printFrameTimes, test } from './support';
+import { fieldsOf, seedPlayer } from './payoutSupport';
 
 const ACCOUNTS = '/api/application/qx_pc_vazadazi_accounts.php';
 
@@ -169,12 +169,11 @@ test.describe('account options', () => {
     await seedPlayer(page, standIn);
     await page.goto('/wallet/payment-methods');
     await expect(page.getByText('No account added yet')).toBeVisible();
-    const measuring = frameTimes(page, 3000);
-    await field(page, 'e.g. name@upi').click();
-    await key(page, 'DONE').click();
-    await field(page, 'e.g. name@upi').click();
-    const figure = await measuring;
-    console.log(`account options, 3 s with the sheet sliding: ${figure.frames} frames, ${figure.averageMs.toFixed(1)} ms average, ${figure.worstMs.toFixed(1)} ms worst`);
+    await printFrameTimes(page, 'account options with the sheet sliding', 3000, async () => {
+      await field(page, 'e.g. name@upi').click();
+      await key(page, 'DONE').click();
+      await field(page, 'e.g. name@upi').click();
+    });
     await expect(sheet(page)).toHaveClass(/vz-pm-sheet-in/);
   });
 });

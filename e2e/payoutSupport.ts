@@ -23,31 +23,6 @@ export function fieldsOf(entry: LogEntry): Array<[string, string]> {
   return entry.fields.map(([name, value]) => [name, value]);
 }
 
-/** Average and worst frame interval over `ms`, measured in the page. */
-export async function frameTimes(page: Page, ms: number): Promise<{ frames: number; averageMs: number; worstMs: number }> {
-  return page.evaluate(
-    (duration) =>
-      new Promise((resolve) => {
-        const times: number[] = [];
-        const start = performance.now();
-        const step = (now: number) => {
-          times.push(now);
-          if (now - start < duration) requestAnimationFrame(step);
-          else {
-            const gaps = times.slice(1).map((t, i) => t - times[i]!);
-            resolve({
-              frames: gaps.length,
-              averageMs: gaps.reduce((a, b) => a + b, 0) / Math.max(1, gaps.length),
-              worstMs: Math.max(0, ...gaps),
-            });
-          }
-        };
-        requestAnimationFrame(step);
-      }),
-    ms,
-  );
-}
-
 /** 31 May 2026, 10:00 in India: the histories' fixed "today". */
 export const HISTORY_NOW = Date.UTC(2026, 4, 31, 4, 30);
 

@@ -23,28 +23,3 @@ export async function seedSession(page: Page, standIn: StandInHandle, { mobile =
 export async function seedSignedOut(page: Page, standIn: StandInHandle) {
   await seedStorage(page, { [BASE_URL_KEY]: standIn.url });
 }
-
-/** Frame deltas over `ms` of the page's animations, printed as the lobby's check prints them. */
-export async function printFrameTimes(page: Page, label: string, ms = 3000): Promise<number> {
-  const times = await page.evaluate(
-    (span) =>
-      new Promise<number[]>((resolve) => {
-        const stamps: number[] = [];
-        const step = (now: number) => {
-          stamps.push(now);
-          if (now - (stamps[0] ?? now) < span) requestAnimationFrame(step);
-          else resolve(stamps);
-        };
-        requestAnimationFrame(step);
-      }),
-    ms,
-  );
-  const deltas = times
-    .slice(1)
-    .map((t, i) => t - (times[i] ?? t))
-    .sort((a, b) => a - b);
-  const p95 = deltas[Math.min(deltas.length - 1, Math.floor(deltas.length * 0.95))] ?? 0;
-  const slow = deltas.filter((d) => d > 33).length;
-  console.log(`${label} frames: ${deltas.length} over ${ms / 1000} s, p95 ${p95.toFixed(1)} ms, ${slow} over 33 ms`);
-  return deltas.length;
-}

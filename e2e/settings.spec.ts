@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { LogEntry } from '../server/standIn';
-import { expect, seedStorage, type StandInHandle, test } from './support';
+import { expect, printFrameTimes, seedStorage, type StandInHandle, test } from './support';
 
 const SESSION_KEY = 'vazadazi_local_user_session';
 const BASE_URL_KEY = 'vazadazi_verified_api_base_url';
@@ -84,7 +84,7 @@ test.describe('settings page', () => {
 
   test('opened on its own, back goes to the lobby; a missing picture names itself and the zones work', async ({ page, standIn }) => {
     await seedSignedIn(page, standIn);
-    await page.route('**/assets/images/lobby/settings.png', (route) => route.fulfill({ status: 404 }));
+    await page.route(/\/assets\/images\/lobby\/settings\.(png|avif)$/, (route) => route.fulfill({ status: 404 }));
     await page.goto('/settings');
     await expect(page.getByText('settings.png not found', { exact: true })).toBeVisible();
     await zone(page, 'Payment methods').tap();
@@ -100,28 +100,20 @@ test.describe('settings page', () => {
     await seedSignedIn(page, standIn);
     await page.goto('/settings');
     await expect(page.locator('[data-route="settings"]')).toHaveCSS('opacity', '1');
-    const { mutations, deltas } = await page.evaluate(
-      () =>
-        new Promise<{ mutations: number; deltas: number[] }>((resolve) => {
-          const root = document.querySelector('[data-route="settings"]') as HTMLElement;
-          let mutations = 0;
-          const observer = new MutationObserver((records) => (mutations += records.length));
-          observer.observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
-          const stamps: number[] = [];
-          const step = (now: number) => {
-            stamps.push(now);
-            if (now - (stamps[0] ?? now) < 3000) requestAnimationFrame(step);
-            else {
-              observer.disconnect();
-              resolve({ mutations, deltas: stamps.slice(1).map((t, i) => t - (stamps[i] ?? t)) });
-            }
-          };
-          requestAnimationFrame(step);
-        }),
-    );
-    const sorted = [...deltas].sort((a, b) => a - b);
-    const p95 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0;
-    console.log(`settings frames: ${deltas.length} over 3 s, p95 ${p95.toFixed(1)} ms, ${deltas.filter((d) => d > 33).length} over 33 ms`);
+    type Watched = { __vzMutations?: number; __vzObserver?: MutationObserver };
+    await page.evaluate(() => {
+      const root = document.querySelector('[data-route="settings"]') as HTMLElement;
+      const watched = window as unknown as Watched;
+      watched.__vzMutations = 0;
+      watched.__vzObserver = new MutationObserver((records) => (watched.__vzMutations = (watched.__vzMutations ?? 0) + records.length));
+      watched.__vzObserver.observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
+    });
+    await printFrameTimes(page, 'settings');
+    const mutations = await page.evaluate(() => {
+      const watched = window as unknown as Watched;
+      watched.__vzObserver?.disconnect();
+      return watched.__vzMutations;
+    });
     expect(mutations).toBe(0);
     // The canvas is painting: it is not blank.
     const painted = await page.getByTestId('settings-fx').evaluate((canvas) => {

@@ -105,3 +105,34 @@ export function boundaryOf(entry: LogEntry): string {
   if (!match?.[1]) throw new Error(`not multipart: ${entry.contentType}`);
   return match[1];
 }
+
+/**
+ * Measures the gaps between the page's animation frames over `ms`, from its
+ * next frame on, while `during` (if any) drives the page, and prints them as
+ * `LABEL frames: N over S s, p95 P ms, K over 33 ms`. Returns the number of gaps.
+ */
+export async function printFrameTimes(page: Page, label: string, ms = 3000, during?: () => Promise<unknown>): Promise<number> {
+  const measuring = page.evaluate(
+    (span) =>
+      new Promise<number[]>((resolve) => {
+        const stamps: number[] = [];
+        const step = (now: number) => {
+          stamps.push(now);
+          if (now - (stamps[0] ?? now) < span) requestAnimationFrame(step);
+          else resolve(stamps);
+        };
+        requestAnimationFrame(step);
+      }),
+    ms,
+  );
+  await during?.();
+  const times = await measuring;
+  const deltas = times
+    .slice(1)
+    .map((t, i) => t - (times[i] ?? t))
+    .sort((a, b) => a - b);
+  const p95 = deltas[Math.min(deltas.length - 1, Math.floor(deltas.length * 0.95))] ?? 0;
+  const slow = deltas.filter((d) => d > 33).length;
+  console.log(`${label} frames: ${deltas.length} over ${ms / 1000} s, p95 ${p95.toFixed(1)} ms, ${slow} over 33 ms`);
+  return deltas.length;
+}

@@ -6,12 +6,14 @@ import { installGames } from './routes/games';
 import { installLeaderboard } from './routes/leaderboard';
 import { installWallet } from './routes/wallet';
 import { installPayoutAccounts } from './routes/payoutAccounts';
+import { installWithdraw } from './routes/withdraw';
 import type { StandInApp } from './standIn';
 import { Accounts } from './state/accounts';
 import { Games } from './state/games';
 import { PayoutAccounts } from './state/payoutAccounts';
 import { SmsOutbox } from './state/sms';
 import { isDepositGatewayType, WalletDesk } from './state/wallet';
+import { WithdrawDesk } from './state/withdrawals';
 
 /** The key the demo and the tests build the client with; any 38 characters would do. */
 export const DEMO_AUTH_KEY: string = demoSettings.authKey;
@@ -28,6 +30,8 @@ export interface StandInWorld {
   readonly wallet: WalletDesk;
   /** Saved UPI ids and bank accounts, per player. */
   readonly payoutAccounts: PayoutAccounts;
+  /** The withdraw limits the wallet summary answers. */
+  readonly withdrawals: WithdrawDesk;
 }
 
 /** The demo's deposit gateway: "default" unless the demo settings name another. */
@@ -43,6 +47,7 @@ export function createWorld(): StandInWorld {
     sms: new SmsOutbox(),
     wallet: new WalletDesk(DEMO_GATEWAY),
     payoutAccounts: new PayoutAccounts(),
+    withdrawals: new WithdrawDesk(),
   };
 }
 
@@ -60,6 +65,7 @@ export function standInModules(
         world.sms.reset();
         world.wallet.reset();
         world.payoutAccounts.reset();
+        world.withdrawals.reset();
       }),
     installAuthKey(authKey),
     installAccounts(world),
@@ -67,5 +73,6 @@ export function standInModules(
     installLeaderboard(world),
     installWallet(world),
     installPayoutAccounts(world),
+    installWithdraw(world),
   ];
 }

@@ -12,7 +12,7 @@ interface ImportMeta {
 }
 
 declare module 'virtual:modern-pictures' {
-  /** The AVIF copies of packaged PNGs with their widths, narrowest first, by the PNG's asset path. */
-  const copies: Readonly<Record<string, ReadonlyArray<{ readonly path: string; readonly width: number }>>>;
-  export default copies;
+  /** Asset paths of the PNGs that have an AVIF copy beside them. */
+  const paths: readonly string[];
+  export default paths;
 }

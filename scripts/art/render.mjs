@@ -27,7 +27,6 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 // Large pictures also go out as AVIF beside the PNG (the PNG stays the fallback
 // and the name the code uses); the browser picks the one it can show.
 const BACKGROUND = { budget: 250_000, quality: 100, dither: 0, modern: true };
-const PHONE_WIDTH = 1830;
 const ICON = { budget: 10_000, quality: 70, dither: 0 };
 // The splash logo (shown at 150 px, drawn at twice that) and the installed
 // app's 512 px icon are larger faces than an in-app icon.
@@ -91,9 +90,8 @@ function quantisedPng(rendered, out) {
 
 // From the full-colour render, at a quality that keeps edges and text as crisp as the PNG
 // on a phone screen of twice the design's pixel density, in about half the bytes.
-function avif(rendered, width) {
-  const image = sharp(rendered);
-  return (width ? image.resize(width) : image).avif({ quality: 50, effort: 5 }).toBuffer();
+function avif(rendered) {
+  return sharp(rendered).avif({ quality: 50, effort: 5 }).toBuffer();
 }
 
 const only = process.argv.slice(2);
@@ -114,10 +112,6 @@ for (const job of jobs) {
       const modern = await avif(rendered);
       writeFileSync(pngPath.replace(/\.png$/, '.avif'), modern);
       console.log(`${out.path.replace(/\.png$/, '.avif')}  ${(modern.length / 1000).toFixed(1)} kB`);
-      // A phone of 915 by 412 points at pixel ratio 2 shows 1830 pixels across: no need to send more.
-      const phone = await avif(rendered, PHONE_WIDTH);
-      writeFileSync(pngPath.replace(/\.png$/, `-${PHONE_WIDTH}.avif`), phone);
-      console.log(`${out.path.replace(/\.png$/, `-${PHONE_WIDTH}.avif`)}  ${(phone.length / 1000).toFixed(1)} kB`);
     }
     const flag = png.length > out.budget ? '  OVER BUDGET' : '';
     if (flag) over++;

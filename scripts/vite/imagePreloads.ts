@@ -1,17 +1,14 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Plugin } from 'vite';
-import { modernPictureCopies } from './modernPictures.ts';
 
 /**
  * Starts the first screen's pictures with the page instead of after the
  * script has run: preload links in index.html, written with the build's base
- * so a based deployment still finds them. A picture with AVIF copies is
- * preloaded with the same choice of copies the page offers (so the browser
- * fetches the one it will show); browsers without AVIF skip it and take the
- * PNG when the page asks for it.
+ * so a based deployment still finds them. A picture with an AVIF copy is
+ * preloaded as that copy, which browsers without AVIF skip (they take the PNG
+ * when the page asks for it).
  */
-/** As the picture component offers them. */
-const MODERN_PICTURE_SIZES = '100vw';
-
 const FIRST_SCREEN_PICTURES: ReadonlyArray<{ path: string; high?: boolean }> = [
   { path: 'assets/images/lobby/game_list_bg.png', high: true },
   { path: 'assets/images/Avatar/avatar1.png' },
@@ -30,15 +27,14 @@ export function imagePreloads(): Plugin {
     transformIndexHtml: {
       order: 'pre',
       handler(html) {
-        const copies = modernPictureCopies(publicDir);
         const links = FIRST_SCREEN_PICTURES.map(({ path, high }) => {
-          const modern = copies[path];
+          const avif = path.replace(/\.png$/, '.avif');
+          const modern = avif !== path && existsSync(join(publicDir, avif));
           const attrs = [
             'rel="preload"',
             'as="image"',
-            modern
-              ? `imagesrcset="${modern.map((c) => `${base}${c.path} ${c.width}w`).join(', ')}" imagesizes="${MODERN_PICTURE_SIZES}" type="image/avif"`
-              : `href="${base}${path}"`,
+            `href="${base}${modern ? avif : path}"`,
+            modern ? 'type="image/avif"' : '',
             high ? 'fetchpriority="high"' : '',
           ].filter((a) => a !== '');
           return `<link ${attrs.join(' ')} />`;

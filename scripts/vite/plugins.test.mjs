@@ -14,13 +14,13 @@ describe('index.html plugins', () => {
     expect(CONTENT_SECURITY_POLICY).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
   });
 
-  it('preloads the first screen pictures under the build base, the lobby picture first and high, as its AVIF copies', () => {
+  it('preloads the first screen pictures under the build base, the lobby picture first and high, as its AVIF copy', () => {
     const plugin = imagePreloads();
     plugin.configResolved({ base: '/vz/', publicDir: 'public' });
     const out = run(plugin, html);
     const links = [...out.matchAll(/<link rel="preload"[^>]*>/g)].map(([tag]) => tag);
     expect(links).toEqual([
-      '<link rel="preload" as="image" imagesrcset="/vz/assets/images/lobby/game_list_bg-1830.avif 1830w, /vz/assets/images/lobby/game_list_bg.avif 2560w" imagesizes="100vw" type="image/avif" fetchpriority="high" />',
+      '<link rel="preload" as="image" href="/vz/assets/images/lobby/game_list_bg.avif" type="image/avif" fetchpriority="high" />',
       '<link rel="preload" as="image" href="/vz/assets/images/Avatar/avatar1.png" />',
       '<link rel="preload" as="image" href="/vz/assets/images/icons/playnow.png" />',
     ]);

@@ -2,7 +2,7 @@ import { AuthKeyConfig } from '../config/authKeyConfig';
 import { LocalUserSession } from '../storage/localUserSession';
 import { decodeJson, isJsonObject, type JsonObject, jsonText } from '../utils/jsonValue';
 import type { FormFields } from '../utils/multipartBody';
-import { exchange, type Headers, urlEncodedRequest } from './http';
+import { exchange, type Headers, type RequestOptions, urlEncodedRequest } from './http';
 
 /**
  * The URL-encoded account requests of the settings screens (mobile number and
@@ -38,6 +38,8 @@ export async function postAccountForm(
   fields: FormFields,
   headers: Headers = {},
   trace: AccountFormTrace = {},
+  /** Reads only (the number fetch) pass their screen's signal; a change never does. */
+  options: RequestOptions = {},
 ): Promise<AccountFormOutcome> {
   try {
     const url = AuthKeyConfig.apiUri(path);
@@ -47,7 +49,7 @@ export async function postAccountForm(
       const replyText = await reply.text();
       trace.reply?.(reply.status, reply.contentType, replyText);
       return { status: reply.status, text: replyText };
-    });
+    }, options);
     if (text.trim() === '') return { kind: 'failure', message: `Server returned empty response (${status}).` };
     const json = decodeJson(text);
     if (!isJsonObject(json)) return { kind: 'failure', message: 'Invalid server response.' };

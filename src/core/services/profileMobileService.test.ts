@@ -44,6 +44,14 @@ describe('ProfileMobileService', () => {
     expect(account.mobile).toBe('9123456780');
   });
 
+  it('ends the number fetch with its screen: an aborted signal sends nothing', async () => {
+    await signInAs(standIn);
+    const closed = new AbortController();
+    closed.abort();
+    expect((await ProfileMobileService.fetchMobile(closed.signal)).success).toBe(false);
+    expect(standIn.requests(PATH)).toEqual([]);
+  });
+
   it('sends values as given, not trimmed, percent-encoded', async () => {
     await signInAs(standIn);
     await ProfileMobileService.verifyOtp(' 98 ', 'a&b=c', '1+2', 'x y/é');

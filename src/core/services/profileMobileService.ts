@@ -1,4 +1,5 @@
 import { jsonText } from '../utils/jsonValue';
+import type { RequestOptions } from './http';
 import { postAccountForm, signedInToken } from './accountForm';
 
 export interface ProfileMobileResult {
@@ -13,10 +14,10 @@ const PATH = '/api/application/qx_change_password.php';
 
 const failure = (message: string): ProfileMobileResult => ({ success: false, message, mobileNumber: '', otp: '' });
 
-async function request(fields: ReadonlyArray<readonly [string, string]>): Promise<ProfileMobileResult> {
+async function request(fields: ReadonlyArray<readonly [string, string]>, options: RequestOptions = {}): Promise<ProfileMobileResult> {
   const token = await signedInToken();
   if (token === '') return failure('Please login again.');
-  const outcome = await postAccountForm(PATH, token, new Map(fields));
+  const outcome = await postAccountForm(PATH, token, new Map(fields), {}, {}, options);
   if (outcome.kind === 'failure') return failure(outcome.message);
   const { success, text, json } = outcome;
   return {
@@ -29,8 +30,9 @@ async function request(fields: ReadonlyArray<readonly [string, string]>): Promis
 
 /** Reads the account's mobile number and changes it by an SMS code. Values go as typed. */
 export const ProfileMobileService = {
-  fetchMobile(): Promise<ProfileMobileResult> {
-    return request([['type', 'mobile_number_fetch']]);
+  /** A read: the dialog's signal ends it when the dialog closes. */
+  fetchMobile(signal?: AbortSignal): Promise<ProfileMobileResult> {
+    return request([['type', 'mobile_number_fetch']], { signal });
   },
 
   sendOtp(currentMobile: string, newMobile: string): Promise<ProfileMobileResult> {

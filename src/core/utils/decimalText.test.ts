@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixedDecimal, floorDecimal, isDecimalText } from './decimalText';
+import { compareDecimal, fixedDecimal, floorDecimal, isDecimalText } from './decimalText';
 
 describe('decimal text', () => {
   it.each([
@@ -28,5 +28,19 @@ describe('decimal text', () => {
     expect(isDecimalText(text)).toBe(false);
     expect(fixedDecimal(text, 2)).toBeUndefined();
     expect(floorDecimal(text)).toBeUndefined();
+  });
+});
+
+describe('decimal order', () => {
+  it.each([
+    ['100.5', '100.50', 0],
+    ['10000000000000000.02', '10000000000000000.01', 1],
+    ['-2.5', '-2.4', -1],
+    ['-0', '0.0', 0],
+    ['1e3', '999.99', 1],
+    ['.5', '0.49', 1],
+    ['abc', '1', undefined],
+  ])('%s against %s gives %s', (a, b, order) => {
+    expect(compareDecimal(a, b)).toBe(order);
   });
 });

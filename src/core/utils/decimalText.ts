@@ -66,3 +66,14 @@ export function floorDecimal(text: string): bigint | undefined {
   if (!decimal.negative) return whole;
   return decimal.digits % divisor === 0n ? -whole : -(whole + 1n);
 }
+
+/** Orders two decimals exactly: negative, zero or positive as `a` is below, equal to or above `b`; none when either is no number. */
+export function compareDecimal(a: string, b: string): number | undefined {
+  const x = readDecimal(a);
+  const y = readDecimal(b);
+  if (!x || !y) return undefined;
+  const scale = Math.max(x.scale, y.scale);
+  const signed = (d: Decimal) => (d.negative ? -1n : 1n) * d.digits * 10n ** BigInt(scale - d.scale);
+  const difference = signed(x) - signed(y);
+  return difference === 0n ? 0 : difference < 0n ? -1 : 1;
+}

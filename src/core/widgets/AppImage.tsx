@@ -6,25 +6,22 @@ import { Icon } from './icons';
 /** `fill` stretches the picture over the box on both axes. */
 export type ImageFit = 'cover' | 'contain' | 'fill';
 
-/** The pictures with AVIF copies fill the screen's width; the browser picks the copy for its pixels. */
-export const MODERN_PICTURE_SIZES = '100vw';
+const withAvif = new Set(modernPictures);
 
-/** The AVIF copies of a packaged PNG as a srcset, when the art scripts made some. */
-export function avifSrcSet(assetPath: string): string | undefined {
-  const copies = Object.hasOwn(modernPictures, assetPath.replace(/^\/+/, '')) ? modernPictures[assetPath.replace(/^\/+/, '')] : undefined;
-  if (!copies || copies.length === 0) return undefined;
-  return copies.map((copy) => `${assetUrl(copy.path)} ${copy.width}w`).join(', ');
+/** The AVIF copy of a packaged PNG, when the art scripts made one. */
+export function avifCopyOf(assetPath: string): string | undefined {
+  const path = assetPath.replace(/^\/+/, '');
+  return withAvif.has(path) ? path.replace(/\.png$/, '.avif') : undefined;
 }
 
-/** Starts loading a picture as the page would show it (an AVIF copy where the browser takes it). */
+/** Starts loading a picture as the page would show it (the AVIF copy where the browser takes it). */
 export function prefetchPicture(assetPath: string): void {
   const picture = document.createElement('picture');
-  const avif = avifSrcSet(assetPath);
+  const avif = avifCopyOf(assetPath);
   if (avif) {
     const source = document.createElement('source');
     source.type = 'image/avif';
-    source.sizes = MODERN_PICTURE_SIZES;
-    source.srcset = avif;
+    source.srcset = assetUrl(avif);
     picture.append(source);
   }
   const img = document.createElement('img');
@@ -49,7 +46,7 @@ export function AppImage({ assetPath, width, height, fit, style, alt = '', fallb
   // A failed AVIF copy falls back to the PNG before the picture counts as missing.
   const [plainOnly, setPlainOnly] = useState<string | undefined>();
   const box: CSSProperties = { width: width ?? '100%', height: height ?? '100%', ...style };
-  const avif = plainOnly === assetPath ? undefined : avifSrcSet(assetPath);
+  const avif = plainOnly === assetPath ? undefined : avifCopyOf(assetPath);
   if (failedPath === assetPath) {
     if (fallback !== undefined) return <>{fallback}</>;
     return (
@@ -80,7 +77,7 @@ export function AppImage({ assetPath, width, height, fit, style, alt = '', fallb
   if (!avif) return img;
   return (
     <picture style={{ display: 'contents' }}>
-      <source type="image/avif" sizes={MODERN_PICTURE_SIZES} srcSet={avif} />
+      <source type="image/avif" srcSet={assetUrl(avif)} />
       {img}
     </picture>
   );

@@ -6,6 +6,8 @@ import { collapsedAt, type LobbyFocusNode, type LobbyTextController } from './te
  * closed (`inputmode="none"`) while focus, caret, selection and the
  * copy-and-paste menu keep working. The keypad writes through `controller`;
  * the player's own edits (a paste) come back through it and `onChanged`.
+ * `inputFilter` trims what the player's own edits may enter; an edit it
+ * refuses whole is no change.
  */
 export function KeypadTextInput({
   id,
@@ -17,8 +19,11 @@ export function KeypadTextInput({
   onTap,
   onChanged,
   formatter,
+  onSubmitted,
+  inputFilter,
   placeholder = ' ',
   label,
+  enterKeyHint,
   className,
   style,
 }: {
@@ -36,6 +41,11 @@ export function KeypadTextInput({
   placeholder?: string;
   /** The accessible name, when no label element names the field. */
   label?: string;
+  /** Enter was pressed in the field. */
+  onSubmitted?: (text: string) => void;
+  /** What an edit leaves of `text`, with the caret moved to match. */
+  inputFilter?: (text: string, caret: number) => { text: string; caret: number };
+  enterKeyHint?: 'done' | 'next' | 'go';
   className?: string;
   style?: CSSProperties;
 }) {
@@ -94,6 +104,7 @@ export function KeypadTextInput({
       tabIndex={readOnly ? -1 : undefined}
       placeholder={placeholder}
       aria-label={label}
+      enterKeyHint={enterKeyHint}
       autoComplete="off"
       autoCorrect="off"
       autoCapitalize="off"
@@ -110,6 +121,14 @@ export function KeypadTextInput({
       onClick={() => onTap?.()}
       onInput={(event) => {
         const input = event.currentTarget;
+        const before = controller.text;
+        if (inputFilter) {
+          const kept = inputFilter(input.value, input.selectionStart ?? input.value.length);
+          if (kept.text !== input.value) {
+            input.value = kept.text;
+            input.setSelectionRange(kept.caret, kept.caret);
+          }
+        }
         const text = input.value;
         const old = controller.value;
         if (formatter && formatter(old.text, text) !== text) {
@@ -120,7 +139,12 @@ export function KeypadTextInput({
           return;
         }
         controller.value = { text, selection: { start: input.selectionStart ?? text.length, end: input.selectionEnd ?? text.length } };
-        onChanged?.(text);
+        if (!inputFilter || text !== before) onChanged?.(text);
+      }}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' || !onSubmitted) return;
+        event.preventDefault();
+        onSubmitted(controller.text);
       }}
     />
   );

@@ -14,9 +14,18 @@ export type IconName =
   | 'supportAgent'
   | 'edit'
   | 'arrowBack'
-  | 'menu';
+  | 'menu'
+  | 'chevronUp'
+  | 'chevronDown'
+  | 'wallet'
+  | 'refresh'
+  | 'delete'
+  | 'deleteOutline'
+  | 'calendar'
+  | 'chevronRight';
 
-const PATHS: Record<IconName, string> = {
+/** The drawings, as paths on a 24 by 24 grid; a screen's own icon set may take its shared ones from here. */
+export const ICON_PATHS: Record<IconName, string> = {
   imageOff:
     'M4 5h12.5M20 8.5V19H7.5M4 5v14h3.5M8 15l3-3.5 2.2 2.4M14 11.5l1.5-1.7L20 15M9 9.2a1.2 1.2 0 1 0 0.01 0M3 3l18 18',
   close: 'M6 6l12 12M18 6L6 18',
@@ -33,21 +42,31 @@ const PATHS: Record<IconName, string> = {
   edit: 'M4 20h4.2L19.5 8.7a2 2 0 0 0 0-2.8l-1.4-1.4a2 2 0 0 0-2.8 0L4 15.8zM13.8 6l4.2 4.2',
   arrowBack: 'M20 12H5M11 5.5L4.5 12l6.5 6.5',
   menu: 'M4.5 6.5h15M4.5 12h15M4.5 17.5h15',
+  chevronUp: 'M6.5 14.5L12 9l5.5 5.5',
+  chevronDown: 'M6.5 9.5L12 15l5.5-5.5',
+  wallet: 'M4 7.5h14.5A1.5 1.5 0 0 1 20 9v9a1.5 1.5 0 0 1-1.5 1.5h-13A1.5 1.5 0 0 1 4 18zM4 7.5l11-3.5v3.5M15.5 13.5h2',
+  refresh: 'M19.5 12a7.5 7.5 0 1 1-2.2-5.3M19.5 4.5v4.2h-4.2',
+  delete: 'M5 7h14M9.5 7V4.8h5V7M7 7l.9 12.2h8.2L17 7M10.3 10.5v5.5M13.7 10.5v5.5',
+  deleteOutline: 'M5 7h14M9.5 7V4.8h5V7M7 7l.9 12.2h8.2L17 7',
+  calendar: 'M4.5 6.5h15v13h-15zM4.5 10.5h15M8.5 4v4M15.5 4v4M8 14h2M11 14h2M14 14h2M8 17h2M11 17h2',
+  chevronRight: 'M9 4.5l7.5 7.5L9 19.5',
 };
 
-export function Icon({ name, size, color, style, strokeWidth = 1.8 }: {
-  name: IconName;
+/** One line drawing `d` on the 24 by 24 grid, with round ends; `filled` also fills it in `color`. */
+export function LineIcon({ d, size, color, style, strokeWidth = 1.8, filled = false }: {
+  d: string;
   size: number;
   color: string;
   style?: CSSProperties;
   strokeWidth?: number;
+  filled?: boolean;
 }) {
   return (
     <svg
       width={size}
       height={size}
       viewBox="0 0 24 24"
-      fill="none"
+      fill={filled ? color : 'none'}
       stroke={color}
       strokeWidth={strokeWidth}
       strokeLinecap="round"
@@ -56,7 +75,17 @@ export function Icon({ name, size, color, style, strokeWidth = 1.8 }: {
       focusable="false"
       style={{ display: 'block', flex: 'none', ...style }}
     >
-      <path d={PATHS[name]} />
+      <path d={d} />
     </svg>
   );
+}
+
+export function Icon({ name, size, color, style, strokeWidth = 1.8 }: {
+  name: IconName;
+  size: number;
+  color: string;
+  style?: CSSProperties;
+  strokeWidth?: number;
+}) {
+  return <LineIcon d={ICON_PATHS[name]} size={size} color={color} style={style} strokeWidth={strokeWidth} />;
 }

@@ -7,9 +7,9 @@ import { DeviceStore, memoryBackend } from '../../../../core/storage/deviceStore
 import { LocalUserSession } from '../../../../core/storage/localUserSession';
 import { ProtectedCredentials } from '../../../../core/storage/protectedCredentials';
 import { LobbyStyleToast } from '../../../wallet/presentation/widgets/LobbyStyleToast';
-import type { LobbyDialogHandle } from './lobbyDialogs';
-import { button, buttonsNamed, field, mountLobbyStage, settle, tap } from './lobbyDialogTestKit';
-import { canInsertMobileDigit, openLobbyLoginDialog, sanitizeMobileInput } from './LobbyLoginDialog';
+import { type LobbyDialogHandle, sanitizeMobileInput } from './lobbyDialogs';
+import { button, buttonsNamed, edit, field, mountLobbyStage, select, settle, tap, tapKey } from './lobbyDialogTestKit';
+import { canInsertMobileDigit, openLobbyLoginDialog } from './LobbyLoginDialog';
 import { collapsedAt } from '../../../../core/widgets/textController';
 
 let stage: ReturnType<typeof mountLobbyStage>;
@@ -17,26 +17,10 @@ let navigator: StackNavigator;
 let store: ReturnType<typeof memoryBackend>;
 
 const keypad = () => document.querySelector('.vz-login-keyboard');
-const key = (name: string) => {
-  const pad = keypad();
-  if (!pad) throw new Error('keypad not shown');
-  tap(button(name, pad));
-};
+const key = (name: string) => tapKey(keypad(), name);
 const type = (keys: string) => [...keys].forEach((k) => key(k));
 const mobile = () => field('Mobile Number');
 const password = () => field('Password');
-const select = (input: HTMLInputElement, start: number, end = start) =>
-  act(() => {
-    input.setSelectionRange(start, end);
-    document.dispatchEvent(new Event('selectionchange'));
-  });
-/** What a paste or a hardware key does: the browser changes the text, then fires input. */
-const edit = (input: HTMLInputElement, text: string) =>
-  act(() => {
-    input.value = text;
-    input.setSelectionRange(text.length, text.length);
-    input.dispatchEvent(new Event('input', { bubbles: true }));
-  });
 
 type LobbySignIn = (mobile: string, password: string, handle: LobbyDialogHandle) => Promise<string | undefined>;
 

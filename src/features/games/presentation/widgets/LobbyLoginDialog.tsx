@@ -1,20 +1,24 @@
-import { useEffect, useId, useReducer, useState } from 'react';
+import { useEffect, useId } from 'react';
 import type { StackNavigator } from '../../../../config/routes/stackNavigator';
 import { LocalUserSession } from '../../../../core/storage/localUserSession';
 import { useWindowSize } from '../../../../core/utils/useMeasuredSize';
-import { type ScreenScope, useScreenScope } from '../../../../core/utils/useScreenScope';
+import type { ScreenScope } from '../../../../core/utils/useScreenScope';
 import { AppOverlay, type OverlayEntry } from '../../../../core/widgets/AppOverlay';
 import {
+  blurFocused,
   LOBBY_ACCOUNT_BARRIER,
   LobbyDialogClosing,
   type LobbyDialogHandle,
-  LobbyDialogTitle,
-  LobbyIconAction,
+  LobbyDialogTitleRow,
+  LobbyPasswordEye,
   loginDialogHeight,
+  MOBILE_LENGTH,
   removeBackward,
   replaceSelection,
+  sanitizeMobileInput,
   showLobbyDialog,
   showToast,
+  useLobbyDialogState,
 } from './lobbyDialogs';
 import { LobbyLoginKeyboard } from './LobbyKeypads';
 import { LobbyModalButton, LobbyTextAction } from './LobbyModalButton';
@@ -23,8 +27,6 @@ import { LobbyModalInput } from './LobbyModalInput';
 import { LobbyFocusNode, LobbyTextController, type LobbyTextValue } from '../../../../core/widgets/textController';
 import { LobbyRememberToggle } from './LobbyRememberToggle';
 import './lobbyDialogs.css';
-
-const MOBILE_LENGTH = 10;
 
 /**
  * Whether a keypad key may go into the mobile field: one digit, and the
@@ -35,11 +37,6 @@ export function canInsertMobileDigit(value: LobbyTextValue, key: string): boolea
   const candidate = replaceSelection(value, key).text;
   if (candidate.length > MOBILE_LENGTH) return false;
   return !/^[0-5]/.test(candidate);
-}
-
-/** The mobile rule for any text: digits only, no leading 0 to 5, at most ten. */
-export function sanitizeMobileInput(text: string): string {
-  return text.replace(/[^0-9]/g, '').replace(/^[0-5]+/, '').slice(0, MOBILE_LENGTH);
 }
 
 export interface LobbyLoginDialogCallbacks {
@@ -108,8 +105,7 @@ class LoginDialogState {
   }
 
   doneKeyboard = (): void => {
-    const focused = document.activeElement;
-    if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+    blurFocused();
     this.hideKeyboardOverlay();
   };
 
@@ -252,10 +248,7 @@ function LoginKeyboardOverlay({ state }: { state: LoginDialogState }) {
 
 /** The lobby's sign-in dialog, with its digit keypad in an overlay at the right. */
 export function LobbyLoginDialog(props: LobbyLoginDialogProps) {
-  const scope = useScreenScope();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new LoginDialogState(props, scope, redraw));
-  state.props = props;
+  const state = useLobbyDialogState(props, (first, scope, redraw) => new LoginDialogState(first, scope, redraw));
   const titleId = useId();
   const size = useWindowSize();
 
@@ -281,12 +274,7 @@ export function LobbyLoginDialog(props: LobbyLoginDialogProps) {
     >
       <LobbyModalFrame padding={compact ? 14 : 20} style={{ width: '100%', height: '100%' }}>
         <div className="vz-login-column">
-          <div className="vz-login-title-row">
-            <LobbyDialogTitle id={titleId} size={compact ? 24 : 27}>
-              Login
-            </LobbyDialogTitle>
-            <LobbyIconAction icon="close" label="Close" size={24} box={36} onTap={state.closeLogin} />
-          </div>
+          <LobbyDialogTitleRow id={titleId} size={compact ? 24 : 27} title="Login" onClose={state.closeLogin} />
           {gap(8, 6)}
           <LobbyModalInput
             label="Mobile Number"
@@ -304,15 +292,7 @@ export function LobbyLoginDialog(props: LobbyLoginDialogProps) {
             focusNode={state.passwordFocusNode}
             obscureText={!state.showPassword}
             onTap={() => state.focusInput(state.passwordController, state.passwordFocusNode)}
-            suffix={
-              <LobbyIconAction
-                icon={state.showPassword ? 'eye' : 'eyeOff'}
-                label={state.showPassword ? 'Hide password' : 'Show password'}
-                size={20}
-                box={36}
-                onTap={state.togglePasswordVisibility}
-              />
-            }
+            suffix={<LobbyPasswordEye shown={state.showPassword} onTap={state.togglePasswordVisibility} />}
             height={fieldHeight}
             compact={compact}
           />

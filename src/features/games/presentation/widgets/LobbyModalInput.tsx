@@ -1,5 +1,5 @@
-import { type ReactNode, useId } from 'react';
-import { KeypadTextInput } from '../../../../core/widgets/KeypadTextInput';
+import type { ReactNode } from 'react';
+import { OutlinedKeypadField } from '../../../../core/widgets/OutlinedKeypadField';
 import type { LobbyFocusNode, LobbyTextController } from '../../../../core/widgets/textController';
 import './lobbyModalKit.css';
 
@@ -31,27 +31,18 @@ export function LobbyModalInput({
   height: number;
   compact?: boolean;
 }) {
-  const id = useId();
   return (
-    <div className={`vz-lm-input${compact ? ' vz-lm-compact' : ''}`} style={{ height }}>
-      <KeypadTextInput
-        id={id}
-        controller={controller}
-        focusNode={focusNode}
-        obscureText={obscureText}
-        keyboardType={keyboardType}
-        onTap={onTap}
-        onChanged={onChanged}
-      />
-      <label htmlFor={id} className="vz-lm-label">
-        {label}
-      </label>
-      <fieldset className="vz-lm-outline" aria-hidden="true">
-        <legend>
-          <span>{label}</span>
-        </legend>
-      </fieldset>
-      {suffix !== undefined && <div className="vz-lm-suffix">{suffix}</div>}
-    </div>
+    <OutlinedKeypadField
+      className={`vz-lm-input${compact ? ' vz-lm-compact' : ''}`}
+      style={{ height }}
+      label={label}
+      controller={controller}
+      focusNode={focusNode}
+      obscureText={obscureText}
+      keyboardType={keyboardType}
+      onTap={onTap}
+      onChanged={onChanged}
+      trailing={suffix}
+    />
   );
 }

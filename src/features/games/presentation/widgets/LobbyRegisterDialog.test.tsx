@@ -5,7 +5,7 @@ import { AuthRegisterService, type AuthRegisterOtpResult, type AuthRegisterResul
 import { DeviceStore, memoryBackend } from '../../../../core/storage/deviceStore';
 import { LobbyStyleToast } from '../../../wallet/presentation/widgets/LobbyStyleToast';
 import type { LobbyDialogHandle } from './lobbyDialogs';
-import { button, buttonsNamed, field, mountLobbyStage, settle, tap } from './lobbyDialogTestKit';
+import { button, buttonsNamed, edit, field, mountLobbyStage, select, settle, tap, tapKey } from './lobbyDialogTestKit';
 import {
   normalizeRegisterInput,
   openLobbyRegisterDialog,
@@ -18,24 +18,9 @@ let stage: ReturnType<typeof mountLobbyStage>;
 let navigator: StackNavigator;
 
 const keypad = () => document.querySelector<HTMLElement>('.vz-register-keyboard');
-const key = (name: string) => {
-  const pad = keypad();
-  if (!pad) throw new Error('keypad not shown');
-  tap(button(name, pad));
-};
+const key = (name: string) => tapKey(keypad(), name);
 const type = (keys: string) => [...keys].forEach((k) => key(k === ' ' ? 'SPACE' : k));
 const dialog = () => document.querySelector<HTMLElement>('.vz-register-dialog') as HTMLElement;
-const select = (input: HTMLInputElement, start: number, end = start) =>
-  act(() => {
-    input.setSelectionRange(start, end);
-    document.dispatchEvent(new Event('selectionchange'));
-  });
-const edit = (input: HTMLInputElement, text: string) =>
-  act(() => {
-    input.value = text;
-    input.setSelectionRange(text.length, text.length);
-    input.dispatchEvent(new Event('input', { bubbles: true }));
-  });
 
 const OTP_OK: AuthRegisterOtpResult = {
   success: true,

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useId, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import type { StackNavigator } from '../../../../config/routes/stackNavigator';
 import {
   AuthRegisterService,
@@ -6,19 +6,23 @@ import {
   type AuthRegisterResult,
 } from '../../../../core/services/authRegisterService';
 import { observeLayoutSize, useWindowSize } from '../../../../core/utils/useMeasuredSize';
-import { type ScreenScope, useScreenScope } from '../../../../core/utils/useScreenScope';
+import type { ScreenScope } from '../../../../core/utils/useScreenScope';
 import { AppOverlay, type OverlayEntry } from '../../../../core/widgets/AppOverlay';
 import { collapsedAt, LobbyFocusNode, LobbyTextController } from '../../../../core/widgets/textController';
 import {
+  blurFocused,
   LOBBY_ACCOUNT_BARRIER,
-  LobbyDialogTitle,
   type LobbyDialogHandle,
-  LobbyIconAction,
+  LobbyDialogTitleRow,
+  LobbyPasswordEye,
   loginDialogHeight,
+  MOBILE_LENGTH,
   removeBackward,
   safeRegisterSelection,
+  sanitizeMobileInput,
   showLobbyDialog,
   showToast,
+  useLobbyDialogState,
 } from './lobbyDialogs';
 import { LobbyRegisterKeyboard } from './LobbyKeypads';
 import { LobbyModalButton, LobbyTextAction } from './LobbyModalButton';
@@ -30,7 +34,6 @@ import './lobbyDialogs.css';
 export type RegisterField = 'name' | 'mobile' | 'password' | 'otp';
 
 const NAME_LENGTH = 32;
-const MOBILE_LENGTH = 10;
 const PASSWORD_LENGTH = 6;
 const OTP_LENGTH = 4;
 const KEYPAD_GAP = 34;
@@ -41,7 +44,7 @@ export function normalizeRegisterInput(field: RegisterField | undefined, text: s
     case 'name':
       return text.replace(/[^A-Za-z ]/g, '').slice(0, NAME_LENGTH);
     case 'mobile':
-      return text.replace(/[^0-9]/g, '').replace(/^[0-5]+/, '').slice(0, MOBILE_LENGTH);
+      return sanitizeMobileInput(text);
     case 'password':
       return text.replace(/[^0-9]/g, '').slice(0, PASSWORD_LENGTH);
     case 'otp':
@@ -184,8 +187,7 @@ export class RegisterDialogState {
 
   private dropFocus(): void {
     this.pendingFocus = undefined;
-    const focused = document.activeElement;
-    if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+    blurFocused();
   }
 
   /** DONE: the keypad goes and the dialog returns to its full width. */
@@ -404,10 +406,7 @@ function ScaleDownColumn({ children }: { children: ReactNode }) {
 
 /** The lobby's registration dialog: details, then the SMS code; its keypad stands in an overlay beside it. */
 export function LobbyRegisterDialog(props: LobbyRegisterDialogCallbacks) {
-  const scope = useScreenScope();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new RegisterDialogState(props, scope, redraw));
-  state.props = props;
+  const state = useLobbyDialogState(props, (first, scope, redraw) => new RegisterDialogState(first, scope, redraw));
   const titleId = useId();
   const size = useWindowSize();
 
@@ -438,12 +437,7 @@ export function LobbyRegisterDialog(props: LobbyRegisterDialogCallbacks) {
     >
       <LobbyModalFrame padding={sizes.padding} style={{ width: '100%', height: '100%' }}>
         <ScaleDownColumn>
-          <div className="vz-login-title-row">
-            <LobbyDialogTitle id={titleId} size={sizes.titleSize}>
-              {otpStep ? 'Enter OTP' : 'Register'}
-            </LobbyDialogTitle>
-            <LobbyIconAction icon="close" label="Close" size={24} box={36} onTap={state.close} />
-          </div>
+          <LobbyDialogTitleRow id={titleId} size={sizes.titleSize} title={otpStep ? 'Enter OTP' : 'Register'} onClose={state.close} />
           {space(5)}
           {otpStep && (
             <p className="vz-register-sent" style={{ fontSize: compact ? 11 : 13 }}>
@@ -478,15 +472,7 @@ export function LobbyRegisterDialog(props: LobbyRegisterDialogCallbacks) {
                 focusNode={state.passwordFocusNode}
                 obscureText={!state.showPassword}
                 onTap={() => state.focusInput(state.passwordController, state.passwordFocusNode, true)}
-                suffix={
-                  <LobbyIconAction
-                    icon={state.showPassword ? 'eye' : 'eyeOff'}
-                    label={state.showPassword ? 'Hide password' : 'Show password'}
-                    size={20}
-                    box={36}
-                    onTap={state.togglePasswordVisibility}
-                  />
-                }
+                suffix={<LobbyPasswordEye shown={state.showPassword} onTap={state.togglePasswordVisibility} />}
                 height={sizes.fieldHeight}
                 compact={compact}
               />

@@ -61,6 +61,29 @@ export function tap(element: HTMLElement): void {
   });
 }
 
+/** A tap on the keypad key with this name; the keypad must be showing. */
+export function tapKey(pad: Element | null, name: string): void {
+  if (!pad) throw new Error('keypad not shown');
+  tap(button(name, pad));
+}
+
+/** Moves the caret or selection as a finger does, and lets the page hear of it. */
+export function select(input: HTMLInputElement, start: number, end = start): void {
+  act(() => {
+    input.setSelectionRange(start, end);
+    document.dispatchEvent(new Event('selectionchange'));
+  });
+}
+
+/** What a paste or a hardware key does: the browser changes the text, then fires input. */
+export function edit(input: HTMLInputElement, text: string): void {
+  act(() => {
+    input.value = text;
+    input.setSelectionRange(text.length, text.length);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  });
+}
+
 export function field(label: string): HTMLInputElement {
   const labelElement = [...document.querySelectorAll('label')].find((l) => l.textContent === label);
   const input = labelElement && document.getElementById(labelElement.htmlFor);

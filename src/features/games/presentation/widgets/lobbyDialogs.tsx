@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useReducer, useState } from 'react';
 import type { DialogHandle, StackNavigator } from '../../../../config/routes/stackNavigator';
 import { argb } from '../../../../config/theme/color';
-import type { MountedContext } from '../../../../core/utils/useScreenScope';
+import { type MountedContext, type ScreenScope, useScreenScope } from '../../../../core/utils/useScreenScope';
 import { LobbyStyleToast } from '../../../wallet/presentation/widgets/LobbyStyleToast';
 import { Icon } from '../../../../core/widgets/icons';
 import { collapsedAt, keepFocus, type LobbyTextSelection, type LobbyTextValue } from '../../../../core/widgets/textController';
@@ -12,6 +12,14 @@ import './lobbyDialogs.css';
 export const LOBBY_CHOICE_BARRIER = argb(0x99000000);
 /** The standard dialog barrier, black at 54 %: sign-in and registration. */
 export const LOBBY_ACCOUNT_BARRIER = argb(0xff000000, 0.54);
+
+/** Digits of a mobile number. */
+export const MOBILE_LENGTH = 10;
+
+/** The mobile rule for any text: digits only, no leading 0 to 5, at most ten. */
+export function sanitizeMobileInput(text: string): string {
+  return text.replace(/[^0-9]/g, '').replace(/^[0-5]+/, '').slice(0, MOBILE_LENGTH);
+}
 
 /** Height of both account dialogs and of their keypads. */
 export function loginDialogHeight(windowSize: { readonly height: number }): number {
@@ -48,6 +56,52 @@ export function removeBackward(value: LobbyTextValue): LobbyTextValue | undefine
     return { text: value.text.slice(0, from) + value.text.slice(start), selection: collapsedAt(from) };
   }
   return { text: value.text.slice(0, start) + value.text.slice(end), selection: collapsedAt(start) };
+}
+
+/**
+ * An account dialog's state object, made once with the dialog's scope and a
+ * redraw that renders it again; it always holds the newest props.
+ */
+export function useLobbyDialogState<P, S extends { props: P }>(
+  props: P,
+  create: (props: P, scope: ScreenScope, redraw: () => void) => S,
+): S {
+  const scope = useScreenScope();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => create(props, scope, redraw));
+  state.props = props;
+  return state;
+}
+
+/** Takes the focus from whatever holds it, so no field keeps a caret. */
+export function blurFocused(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+}
+
+/** The title row of the account dialogs: the title and the close cross. */
+export function LobbyDialogTitleRow({ id, size, title, onClose }: { id: string; size: number; title: string; onClose: () => void }) {
+  return (
+    <div className="vz-login-title-row">
+      <LobbyDialogTitle id={id} size={size}>
+        {title}
+      </LobbyDialogTitle>
+      <LobbyIconAction icon="close" label="Close" size={24} box={36} onTap={onClose} />
+    </div>
+  );
+}
+
+/** The eye key of a password field: shows or hides what was typed. */
+export function LobbyPasswordEye({ shown, onTap }: { shown: boolean; onTap: () => void }) {
+  return (
+    <LobbyIconAction
+      icon={shown ? 'eye' : 'eyeOff'}
+      label={shown ? 'Hide password' : 'Show password'}
+      size={20}
+      box={36}
+      onTap={onTap}
+    />
+  );
 }
 
 /** A round icon key of the lobby's dialogs (close, eye); it leaves the focus where it is. */

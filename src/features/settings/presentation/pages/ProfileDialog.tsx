@@ -1,20 +1,21 @@
-import { useEffect, useId, useLayoutEffect, useReducer, useState } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import type { StackNavigator } from '../../../../config/routes/stackNavigator';
 import { ProfileMobileService, type ProfileMobileResult } from '../../../../core/services/profileMobileService';
 import { type LocalUserData, LocalUserSession } from '../../../../core/storage/localUserSession';
 import { useWindowSize } from '../../../../core/utils/useMeasuredSize';
-import { type ScreenScope, useScreenScope } from '../../../../core/utils/useScreenScope';
+import type { ScreenScope } from '../../../../core/utils/useScreenScope';
 import { LobbyFocusNode, LobbyTextController } from '../../../../core/widgets/textController';
 import { LobbyStyleToast } from '../../../wallet/presentation/widgets/LobbyStyleToast';
 import {
   ProfileActionButton,
   ProfileField,
   ProfileNumberKeyboard,
-  SettingsDialogCard,
-  SettingsDialogHeader,
+  SettingsDialogBox,
   type SettingsDialogRef,
+  SettingsGap,
   SettingsIconButton,
   showSettingsDialog,
+  useSettingsDialogState,
 } from './settingsDialogKit';
 import './settings.css';
 
@@ -57,7 +58,7 @@ export class ProfileDialogState {
   }
 
   async fetchMobile(): Promise<void> {
-    const result = await ProfileMobileService.fetchMobile();
+    const result = await ProfileMobileService.fetchMobile(this.scope.signal);
     if (!this.scope.mounted) return;
     // A failed fetch shows the stored number, without a message.
     const mobile = result.success && result.mobileNumber !== '' ? result.mobileNumber : this.user.mobile;
@@ -202,10 +203,7 @@ export class ProfileDialogState {
 
 /** The player's name and number, and the number's change by an SMS code. */
 export function ProfileDialog({ user, close }: { user: LocalUserData; close: (newMobile?: string) => void }) {
-  const scope = useScreenScope();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new ProfileDialogState(user, scope, redraw, close));
-  const titleId = useId();
+  const state = useSettingsDialogState((scope, redraw) => new ProfileDialogState(user, scope, redraw, close));
   const size = useWindowSize();
 
   useEffect(() => {
@@ -216,7 +214,6 @@ export function ProfileDialog({ user, close }: { user: LocalUserData; close: (ne
   const { changing, loading, otpSent } = state;
   const width = Math.min(changing ? 700 : 430, size.width - 32);
   const height = Math.min(changing ? Math.min(341, Math.max(296, 0.59 * size.height)) : 245, size.height - 36);
-  const space = (h: number) => <div style={{ height: h, flex: 'none' }} />;
   const action = loading
     ? { label: 'PLEASE WAIT...', onTap: undefined }
     : otpSent
@@ -224,80 +221,74 @@ export function ProfileDialog({ user, close }: { user: LocalUserData; close: (ne
       : { label: 'SEND OTP', onTap: () => void state.sendOtp() };
 
   return (
-    <div className="vz-st-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId} style={{ width, height }}>
-      <SettingsDialogCard padding={{ top: 10, right: 18, bottom: 12, left: 18 }}>
-        <SettingsDialogHeader
-          id={titleId}
-          title={changing ? 'CHANGE NUMBER' : 'PROFILE'}
-          size={22}
-          spacing={1.2}
-          onClose={loading ? undefined : state.closeEmpty}
-        />
-        {space(2)}
-        {!changing ? (
-          <>
-            <ProfileField label="NAME" controller={state.nameController} readOnly />
-            {space(14)}
-            <ProfileField
-              label="MOBILE NUMBER"
-              controller={state.mobileController}
-              readOnly
-              trailing={
-                <SettingsIconButton
-                  icon="edit"
-                  label="Change mobile number"
-                  color={0xffffd66b}
-                  size={20}
-                  onTap={loading ? undefined : state.startChange}
-                />
-              }
-            />
-          </>
-        ) : (
-          <>
-            <ProfileField label="OLD MOBILE NUMBER" controller={state.oldMobileController} readOnly dense />
-            {space(7)}
-            <ProfileField
-              label="NEW MOBILE NUMBER"
-              controller={state.mobileController}
-              focusNode={state.mobileFocusNode}
-              onTap={state.tapNumberField}
-              onChanged={state.filterNumber}
-              dense
-            />
-          </>
-        )}
-        {otpSent && (
-          <>
-            {space(14)}
-            <ProfileField
-              label="SMS CODE"
-              controller={state.otpController}
-              focusNode={state.otpFocusNode}
-              onTap={state.tapCodeField}
-              onChanged={state.filterCode}
-              dense
-            />
-          </>
-        )}
-        {changing && (
-          <>
-            {space(10)}
-            <ProfileActionButton label={action.label} onTap={action.onTap} />
-          </>
-        )}
-      </SettingsDialogCard>
-      {changing && !loading && (
+    <SettingsDialogBox
+      title={changing ? 'CHANGE NUMBER' : 'PROFILE'}
+      titleSize={22}
+      titleSpacing={1.2}
+      onClose={loading ? undefined : state.closeEmpty}
+      width={width}
+      height={height}
+      padding={{ top: 10, right: 18, bottom: 12, left: 18 }}
+      keypad={
+        changing && !loading ? (
+          <ProfileNumberKeyboard onDigit={state.insertKeyboardDigit} onBackspace={state.backspaceKeyboard} onClear={state.clearKeyboard} />
+        ) : undefined
+      }
+    >
+      <SettingsGap height={2} />
+      {!changing ? (
         <>
-          <div style={{ width: 14, flex: 'none' }} />
-          <ProfileNumberKeyboard
-            onDigit={state.insertKeyboardDigit}
-            onBackspace={state.backspaceKeyboard}
-            onClear={state.clearKeyboard}
+          <ProfileField label="NAME" controller={state.nameController} readOnly />
+          <SettingsGap height={14} />
+          <ProfileField
+            label="MOBILE NUMBER"
+            controller={state.mobileController}
+            readOnly
+            trailing={
+              <SettingsIconButton
+                icon="edit"
+                label="Change mobile number"
+                color={0xffffd66b}
+                size={20}
+                onTap={loading ? undefined : state.startChange}
+              />
+            }
+          />
+        </>
+      ) : (
+        <>
+          <ProfileField label="OLD MOBILE NUMBER" controller={state.oldMobileController} readOnly dense />
+          <SettingsGap height={7} />
+          <ProfileField
+            label="NEW MOBILE NUMBER"
+            controller={state.mobileController}
+            focusNode={state.mobileFocusNode}
+            onTap={state.tapNumberField}
+            onChanged={state.filterNumber}
+            dense
           />
         </>
       )}
-    </div>
+      {otpSent && (
+        <>
+          <SettingsGap height={14} />
+          <ProfileField
+            label="SMS CODE"
+            controller={state.otpController}
+            focusNode={state.otpFocusNode}
+            onTap={state.tapCodeField}
+            onChanged={state.filterCode}
+            dense
+          />
+        </>
+      )}
+      {changing && (
+        <>
+          <SettingsGap height={10} />
+          <ProfileActionButton label={action.label} onTap={action.onTap} />
+        </>
+      )}
+    </SettingsDialogBox>
   );
 }
 

@@ -1,19 +1,20 @@
-import { useEffect, useId, useReducer, useState } from 'react';
+import { useEffect } from 'react';
 import type { StackNavigator } from '../../../../config/routes/stackNavigator';
 import { UpdatePasswordService } from '../../../../core/services/updatePasswordService';
 import { LocalUserSession } from '../../../../core/storage/localUserSession';
 import { useWindowSize } from '../../../../core/utils/useMeasuredSize';
-import { type ScreenScope, useScreenScope } from '../../../../core/utils/useScreenScope';
+import type { ScreenScope } from '../../../../core/utils/useScreenScope';
 import { LobbyFocusNode, LobbyTextController } from '../../../../core/widgets/textController';
 import {
   ProfileActionButton,
   ProfileField,
   ProfileNumberKeyboard,
-  SettingsDialogCard,
-  SettingsDialogHeader,
+  SettingsDialogBox,
   type SettingsDialogRef,
+  SettingsGap,
   SettingsIconButton,
   showSettingsDialog,
+  useSettingsDialogState,
 } from './settingsDialogKit';
 import './settings.css';
 
@@ -110,10 +111,7 @@ export class UpdatePasswordDialogState {
 
 /** A new password typed twice on the dialog's keypad. */
 export function UpdatePasswordDialog({ close }: { close: (changed?: boolean) => void }) {
-  const scope = useScreenScope();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new UpdatePasswordDialogState(scope, redraw, close));
-  const titleId = useId();
+  const state = useSettingsDialogState((scope, redraw) => new UpdatePasswordDialogState(scope, redraw, close));
   const size = useWindowSize();
 
   useEffect(() => {
@@ -123,7 +121,6 @@ export function UpdatePasswordDialog({ close }: { close: (changed?: boolean) => 
 
   const width = Math.min(700, size.width - 44);
   const height = Math.min(Math.min(370, Math.max(320, 0.64 * size.height)), size.height - 36);
-  const space = (h: number) => <div style={{ height: h, flex: 'none' }} />;
   const eye = (hidden: boolean, onTap: () => void, which: string) => (
     <SettingsIconButton
       icon={hidden ? 'eyeOff' : 'eye'}
@@ -135,50 +132,48 @@ export function UpdatePasswordDialog({ close }: { close: (changed?: boolean) => 
   );
 
   return (
-    <div className="vz-st-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId} style={{ width, height }}>
-      <SettingsDialogCard padding={{ top: 18, right: 22, bottom: 20, left: 22 }}>
-        <SettingsDialogHeader
-          id={titleId}
-          title="UPDATE PASSWORD"
-          size={21}
-          spacing={1}
-          onClose={state.submitting ? undefined : state.closeEmpty}
-        />
-        {space(10)}
-        <ProfileField
-          label="NEW PASSWORD"
-          controller={state.newController}
-          focusNode={state.newFocusNode}
-          obscureText={state.hideNew}
-          onTap={state.tapNew}
-          trailing={eye(state.hideNew, state.toggleNew, 'new password')}
-        />
-        {space(14)}
-        <ProfileField
-          label="CONFIRM PASSWORD"
-          controller={state.confirmationController}
-          focusNode={state.confirmFocusNode}
-          obscureText={state.hideConfirm}
-          onTap={state.tapConfirm}
-          trailing={eye(state.hideConfirm, state.toggleConfirm, 'confirm password')}
-        />
-        {state.error !== '' && (
-          <>
-            {space(10)}
-            <p className="vz-st-error" role="alert">
-              {state.error}
-            </p>
-          </>
-        )}
-        {space(20)}
-        <ProfileActionButton
-          label={state.submitting ? 'PLEASE WAIT...' : 'UPDATE PASSWORD'}
-          onTap={state.submitting ? undefined : () => void state.submit()}
-        />
-      </SettingsDialogCard>
-      <div style={{ width: 14, flex: 'none' }} />
-      <ProfileNumberKeyboard onDigit={state.insertDigit} onBackspace={state.backspace} onClear={state.clear} />
-    </div>
+    <SettingsDialogBox
+      title="UPDATE PASSWORD"
+      titleSize={21}
+      titleSpacing={1}
+      onClose={state.submitting ? undefined : state.closeEmpty}
+      width={width}
+      height={height}
+      padding={{ top: 18, right: 22, bottom: 20, left: 22 }}
+      keypad={<ProfileNumberKeyboard onDigit={state.insertDigit} onBackspace={state.backspace} onClear={state.clear} />}
+    >
+      <SettingsGap height={10} />
+      <ProfileField
+        label="NEW PASSWORD"
+        controller={state.newController}
+        focusNode={state.newFocusNode}
+        obscureText={state.hideNew}
+        onTap={state.tapNew}
+        trailing={eye(state.hideNew, state.toggleNew, 'new password')}
+      />
+      <SettingsGap height={14} />
+      <ProfileField
+        label="CONFIRM PASSWORD"
+        controller={state.confirmationController}
+        focusNode={state.confirmFocusNode}
+        obscureText={state.hideConfirm}
+        onTap={state.tapConfirm}
+        trailing={eye(state.hideConfirm, state.toggleConfirm, 'confirm password')}
+      />
+      {state.error !== '' && (
+        <>
+          <SettingsGap height={10} />
+          <p className="vz-st-error" role="alert">
+            {state.error}
+          </p>
+        </>
+      )}
+      <SettingsGap height={20} />
+      <ProfileActionButton
+        label={state.submitting ? 'PLEASE WAIT...' : 'UPDATE PASSWORD'}
+        onTap={state.submitting ? undefined : () => void state.submit()}
+      />
+    </SettingsDialogBox>
   );
 }
 

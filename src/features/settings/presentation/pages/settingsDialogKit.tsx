@@ -1,9 +1,10 @@
-import { type ReactNode, useId, useRef } from 'react';
+import { type ReactNode, useId, useReducer, useRef, useState } from 'react';
 import type { StackNavigator } from '../../../../config/routes/stackNavigator';
 import { argb } from '../../../../config/theme/color';
 import { useElementSize } from '../../../../core/utils/useMeasuredSize';
+import { type ScreenScope, useScreenScope } from '../../../../core/utils/useScreenScope';
 import { Icon, type IconName } from '../../../../core/widgets/icons';
-import { KeypadTextInput } from '../../../../core/widgets/KeypadTextInput';
+import { OutlinedKeypadField } from '../../../../core/widgets/OutlinedKeypadField';
 import { pressTarget } from '../../../../core/widgets/tapRipple';
 import { keepFocus, type LobbyFocusNode, type LobbyTextController } from '../../../../core/widgets/textController';
 import './settings.css';
@@ -35,8 +36,53 @@ export function showSettingsDialog<T>(
   return { closed: handle.closed as Promise<T | undefined> };
 }
 
+/** A dialog's state object, made once with the dialog's scope and a redraw that renders it again. */
+export function useSettingsDialogState<S>(create: (scope: ScreenScope, redraw: () => void) => S): S {
+  const scope = useScreenScope();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => create(scope, redraw));
+  return state;
+}
+
+/** A fixed gap between the rows of a dialog's card. */
+export function SettingsGap({ height }: { height: number }) {
+  return <div style={{ height, flex: 'none' }} />;
+}
+
+/**
+ * The profile and password dialogs' box: the card with its title and close
+ * cross, and the keypad beside it when there is one.
+ */
+export function SettingsDialogBox({ title, titleSize, titleSpacing, onClose, width, height, padding, keypad, children }: {
+  title: string;
+  titleSize: number;
+  titleSpacing: number;
+  onClose: (() => void) | undefined;
+  width: number;
+  height: number;
+  padding: { readonly top: number; readonly right: number; readonly bottom: number; readonly left: number };
+  keypad?: ReactNode;
+  children: ReactNode;
+}) {
+  const titleId = useId();
+  return (
+    <div className="vz-st-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId} style={{ width, height }}>
+      <SettingsDialogCard padding={padding}>
+        <SettingsDialogHeader id={titleId} title={title} size={titleSize} spacing={titleSpacing} onClose={onClose} />
+        {children}
+      </SettingsDialogCard>
+      {keypad !== undefined && (
+        <>
+          <div style={{ width: 14, flex: 'none' }} />
+          {keypad}
+        </>
+      )}
+    </div>
+  );
+}
+
 /** The gold-edged card of the profile and password dialogs. */
-export function SettingsDialogCard({ children, padding }: {
+function SettingsDialogCard({ children, padding }: {
   children: ReactNode;
   padding: { readonly top: number; readonly right: number; readonly bottom: number; readonly left: number };
 }) {
@@ -72,7 +118,7 @@ export function SettingsIconButton({ icon, label, color, size, onTap }: {
 }
 
 /** The header of the two dialogs: the gold title and the close cross. */
-export function SettingsDialogHeader({ id, title, size, spacing, onClose }: {
+function SettingsDialogHeader({ id, title, size, spacing, onClose }: {
   id: string;
   title: string;
   size: number;
@@ -115,29 +161,19 @@ export function ProfileField({
   trailing?: ReactNode;
   dense?: boolean;
 }) {
-  const id = useId();
   return (
-    <div className={`vz-st-field${readOnly ? ' vz-st-readonly' : ''}${dense ? ' vz-st-dense' : ''}`}>
-      <KeypadTextInput
-        id={id}
-        controller={controller}
-        focusNode={focusNode}
-        obscureText={obscureText}
-        readOnly={readOnly}
-        keyboardType={readOnly ? 'text' : 'none'}
-        onTap={onTap}
-        onChanged={onChanged}
-      />
-      <label htmlFor={id} className="vz-st-label">
-        {label}
-      </label>
-      <fieldset className="vz-st-outline" aria-hidden="true">
-        <legend>
-          <span>{label}</span>
-        </legend>
-      </fieldset>
-      {trailing !== undefined && <div className="vz-st-trailing">{trailing}</div>}
-    </div>
+    <OutlinedKeypadField
+      className={`vz-st-field${readOnly ? ' vz-st-readonly' : ''}${dense ? ' vz-st-dense' : ''}`}
+      label={label}
+      controller={controller}
+      focusNode={focusNode}
+      obscureText={obscureText}
+      readOnly={readOnly}
+      keyboardType={readOnly ? 'text' : 'none'}
+      onTap={onTap}
+      onChanged={onChanged}
+      trailing={trailing}
+    />
   );
 }
 

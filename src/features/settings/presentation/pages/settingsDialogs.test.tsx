@@ -106,11 +106,14 @@ async function toNumberStep() {
 describe('ProfileDialog', () => {
   it('shows the fetched number, else the stored one; close and pencil are inert while it loads', async () => {
     const answer = deferred<ProfileMobileResult>();
-    vi.spyOn(ProfileMobileService, 'fetchMobile').mockReturnValue(answer.promise);
+    const fetch = vi.spyOn(ProfileMobileService, 'fetchMobile').mockReturnValue(answer.promise);
     let closed!: Promise<string | undefined>;
     act(() => {
       closed = openProfileDialog(navigator, USER).closed;
     });
+    // The fetch is a read: it rides on the dialog's signal, which its closing aborts.
+    const signal = fetch.mock.calls[0]?.[0];
+    expect(signal?.aborted).toBe(false);
     expect(title()).toBe('PROFILE');
     expect(field('NAME').value).toBe('Asha Rao');
     expect(field('MOBILE NUMBER').value).toBe(USER.mobile);
@@ -121,6 +124,8 @@ describe('ProfileDialog', () => {
     expect(field('MOBILE NUMBER').value).toBe('9000000001');
     press('Close');
     await expect(closed).resolves.toBeUndefined();
+    await settle();
+    expect(signal?.aborted).toBe(true);
   });
 
   it('a failed fetch shows the stored number without a message', async () => {

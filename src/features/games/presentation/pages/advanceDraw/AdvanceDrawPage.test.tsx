@@ -21,7 +21,7 @@ import { advanceSnapshot } from './advanceTestSnapshots';
 const advanceRoute = appRoutes.find((route) => route.name === 'advanceDraw')!;
 
 // The route's page code loads on first use; have it here before the first push.
-beforeAll(() => preloadLazyPages());
+beforeAll(() => preloadLazyPages(), 60_000);
 const THREE_SLOTS = advanceSnapshot({ slots: ['21:15', '21:30', '21:45'] });
 
 let dom: DomRoot;

@@ -4,7 +4,7 @@ import { LocalUserSession } from '../../../../../core/storage/localUserSession';
 import { decodeJson, type JsonObject } from '../../../../../core/utils/jsonValue';
 import { signInPlayer } from '../../../../../testing/gameFixtures';
 import { useStandIn } from '../../../../../testing/standInHarness';
-import { fetchResultsFor, ResultEntry, resultListFromResponse } from './dayResultRequest';
+import { DayResultLoadFailed, fetchResultsFor, ResultEntry, resultListFromResponse } from './dayResultRequest';
 
 const obj = (text: string) => decodeJson(text) as JsonObject;
 const PATH = '/api/application/qx_pc_vazadazi_result.php';
@@ -84,10 +84,20 @@ describe('fetching a day', () => {
   });
 
   it.each([
-    ['HTTP 500', { status: 500, body: '{"status":false,"msg":"Server error"}' }],
+    ['HTTP 500 with a page', { status: 500, body: '<html>Server error</html>' }],
     ['a blank body', { body: '  ' }],
     ['a body that is no JSON', { body: '<html>oops</html>' }],
     ['a JSON list', { body: '[{"slot_time":"10:00","result_patti":"123"}]' }],
+  ])('%s is a failed load, not an empty day, and leaves the session', async (_, reply) => {
+    await signInPlayer(standIn.world);
+    standIn.server.script({ path: PATH, ...reply });
+    await expect(fetchResultsFor('11', march5)).rejects.toBeInstanceOf(DayResultLoadFailed);
+    expect(await LocalUserSession.read()).toBeDefined();
+  });
+
+  it.each([
+    // The status is not examined: a JSON answer is read for its rows.
+    ['HTTP 500 with a JSON answer', { status: 500, body: '{"status":false,"msg":"Server error"}' }],
     ['"data" of the wrong type', { body: '{"status":true,"data":"10:00 123"}' }],
     ['rows of numbers and "null" texts', { body: '{"data":[{"slot_time":null,"result_patti":5},{"slot_time":"null","result_patti":"null"}]}' }],
   ])('%s gives no rows and leaves the session', async (_, reply) => {

@@ -11,6 +11,14 @@ import { dateKey, timeToSeconds } from './dayResultText';
 const DAY_RESULT_PATH = '/api/application/qx_pc_vazadazi_result.php';
 const BOUNDARY_PREFIX = 'day_result_';
 
+/** A day-result request that got no reply at all: no connection, HTTP 500, a blank or unreadable body. */
+export class DayResultLoadFailed extends Error {
+  constructor() {
+    super('day results could not be loaded');
+    this.name = 'DayResultLoadFailed';
+  }
+}
+
 /** One settled slot of the day as the screen shows it. */
 export class ResultEntry {
   constructor(
@@ -69,8 +77,9 @@ export function postDayResultMultipart(
 /**
  * The settled slots of one game on one day, latest first. Rows without a
  * time or a result are dropped. Raises VazadaziUnauthorizedException without
- * a session token and when the server refuses the session. The screen's
- * signal ends the request when the screen closes.
+ * a session token and when the server refuses the session, and
+ * DayResultLoadFailed when no reply came, so a failed reload never stands as
+ * an empty day. The screen's signal ends the request when the screen closes.
  */
 export async function fetchResultsFor(gameId: string, date: Date, signal?: AbortSignal): Promise<ResultEntry[]> {
   const token = (await LocalUserSession.read())?.token.trim() ?? '';
@@ -80,6 +89,7 @@ export async function fetchResultsFor(gameId: string, date: Date, signal?: Abort
     ['date', dateKey(date)],
   ]);
   const reply = await postDayResultMultipart(AuthKeyConfig.apiUri(DAY_RESULT_PATH), fields, { token }, { signal });
+  if (reply === undefined) throw new DayResultLoadFailed();
   const entries = resultListFromResponse(reply)
     .map((row) => ResultEntry.fromJson(row))
     .filter((entry) => entry.time !== '' && entry.patti !== '' && entry.patti !== '---');

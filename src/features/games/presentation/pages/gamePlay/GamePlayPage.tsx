@@ -30,6 +30,7 @@ import { openPlaySettingsModal, restoreBackgroundMusicSetting, startBackgroundMu
 import { handleTimerTick, initializeAfterFirstFrame, seedInitialSnapshotFromMemory } from './drawCycle';
 import { onTempResultBarTap } from './resultReveal';
 import { createGamePlayActions, type GamePlayActions } from './gamePlayActions';
+import type { ReprintBidGroup } from './playGroups';
 import { LayoutKey, LinkedScrollGroup, type LinkedScrollController } from './linkedScroll';
 import { CHART_ROWS, LEFT_CHART, LEFT_HEADER_DIGITS, RIGHT_CHART, RIGHT_HEADER_DIGITS, type TableSide } from './pannaCharts';
 import { ratesPanelAtLeft, useSafeAreaInsets } from './safeArea';
@@ -93,8 +94,8 @@ export class GamePlayPageState {
   batching = false;
   musicEnabled = true;
   prefetchedSlot = '';
-  /** The pending play groups last fetched (the play-groups module gives them their type). */
-  pendingGroups: readonly unknown[] | undefined;
+  /** The pending play groups last fetched. */
+  pendingGroups: readonly ReprintBidGroup[] | undefined;
   lastSubmittedEntries: readonly VazadaziBetEntry[] = [];
   lastSubmittedSlot = '';
   lastWinLoseKey = '';
@@ -103,9 +104,9 @@ export class GamePlayPageState {
   timerSnapshot: VazadaziGameTimerSnapshot | undefined;
   gameSnapshot: VazadaziGameSnapshot | undefined;
   panelRates: readonly VazadaziPanelRate[] = [];
-  /** The play-history groups on hand (typed by the play-groups module). */
-  historyGroups: readonly unknown[] | undefined;
-  historyRefresh: Promise<void> | undefined;
+  /** The play-history groups on hand. */
+  historyGroups: readonly ReprintBidGroup[] | undefined;
+  historyRefresh: Promise<readonly ReprintBidGroup[]> | undefined;
   refreshTimer: ReturnType<typeof setInterval> | undefined;
   saveTimer: ReturnType<typeof setTimeout> | undefined;
   lastCoinSoundAt: number | undefined;

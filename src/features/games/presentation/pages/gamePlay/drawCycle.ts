@@ -149,15 +149,20 @@ export async function loadGameTimer(s: GamePlayPageState): Promise<void> {
   if (s.scope.mounted && snapshot) applyGameSnapshot(s, snapshot, true);
 }
 
+/** A fetch whose expired session sends the player to sign in and gives none; other failures raise. */
+async function fetchSnapshotOrSignIn(s: GamePlayPageState): Promise<VazadaziGameSnapshot | undefined> {
+  try {
+    return await fetchSnapshot(s);
+  } catch (error) {
+    if (!isUnauthorized(error)) throw error;
+    await handleUnauthorizedSession(s);
+    return undefined;
+  }
+}
+
 /** The 15 s reload: fetch and apply without reset. */
 export async function refreshGameSnapshot(s: GamePlayPageState): Promise<void> {
-  let snapshot: VazadaziGameSnapshot | undefined;
-  try {
-    snapshot = await fetchSnapshot(s);
-  } catch (error) {
-    if (isUnauthorized(error)) return handleUnauthorizedSession(s);
-    throw error;
-  }
+  const snapshot = await fetchSnapshotOrSignIn(s);
   if (!s.scope.mounted || !snapshot) return;
   applyGameSnapshot(s, snapshot, false);
 }
@@ -247,13 +252,7 @@ export function showNoMoreBetsDialog(s: GamePlayPageState): Promise<void> {
 
 /** One early fetch of the slot's result, a moment before its end. */
 export async function prefetchResultBeforeSlotEnd(s: GamePlayPageState, slot: string): Promise<void> {
-  let snapshot: VazadaziGameSnapshot | undefined;
-  try {
-    snapshot = await fetchSnapshot(s);
-  } catch (error) {
-    if (isUnauthorized(error)) return handleUnauthorizedSession(s);
-    throw error;
-  }
+  const snapshot = await fetchSnapshotOrSignIn(s);
   if (!s.scope.mounted || !snapshot) return;
   const item = findHistoryItemForSlot(snapshot, slot);
   if (present(item?.patti)) s.latestResult = item.patti;

@@ -241,6 +241,21 @@ describe('play group requests', () => {
     await expect(refreshReprintCache(state, { reportUnauthorized: true })).rejects.toBe(VazadaziUnauthorizedException.instance);
   });
 
+  it('ends both list reads when the table closes, sending nothing and keeping what is held', async () => {
+    await signInPlayer(standIn.world);
+    await placeTwo();
+    const closed = new AbortController();
+    closed.abort();
+    const held = [new ReprintBidGroup('OLD', '', '', '', '0', '', [])];
+    const state = { ...tableState('thrill_zone'), scope: { signal: closed.signal }, pendingGroups: held, historyGroups: held };
+    expect(await warmPendingBidsCache(state)).toBe(held);
+    await expect(refreshReprintCache(state)).rejects.toBeInstanceOf(PlayGroupsUnavailable);
+    expect(state.pendingGroups).toBe(held);
+    expect(state.historyGroups).toBe(held);
+    expect(standIn.requests(BID_HISTORY_PATH)).toEqual([]);
+    expect(standIn.store.entries()[reprintHistoryCacheKey('thrill_zone')]).toBeUndefined();
+  });
+
   it.each([
     ['no value', undefined, 'kept'],
     ['blank', '  ', 'kept'],

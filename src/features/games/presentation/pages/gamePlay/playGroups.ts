@@ -1,7 +1,8 @@
 import { AuthKeyConfig } from '../../../../../core/config/authKeyConfig';
 import { postGameMultipart } from '../../../../../core/services/gameServerRequest';
-import type { Headers } from '../../../../../core/services/http';
+import type { Headers, RequestOptions } from '../../../../../core/services/http';
 import { VazadaziUnauthorizedException } from '../../../../../core/services/vazadaziUnauthorizedException';
+import { reprintHistoryKey } from '../../../../../core/storage/deviceCopyKeys';
 import { DeviceStore } from '../../../../../core/storage/deviceStore';
 import { LocalUserSession } from '../../../../../core/storage/localUserSession';
 import { firstTextSkippingNull } from '../../../../../core/utils/firstText';
@@ -29,7 +30,6 @@ import type { FormFields } from '../../../../../core/utils/multipartBody';
 export const BID_HISTORY_PATH = '/api/application/qx_pc_vazadazi_bid_history.php';
 export const DELETE_BET_PATH = '/api/application/qx_pc_vazadazi_delete_bet.php';
 const REPRINT_BOUNDARY_PREFIX = 'vazadazi_reprint_';
-const REPRINT_HISTORY_KEY_PREFIX = 'vazadazi_reprint_history-';
 
 // ---- Text routines ----
 
@@ -199,8 +199,13 @@ export class PlayGroupsUnavailable extends Error {
 }
 
 /** The table's own multipart POST; HTTP 401 and the expired-session test raise, anything unusable is none. */
-export function postReprintMultipart(uri: URL, fields: FormFields, headers: Headers): Promise<JsonObject | undefined> {
-  return postGameMultipart(uri, REPRINT_BOUNDARY_PREFIX, fields, headers);
+export function postReprintMultipart(
+  uri: URL,
+  fields: FormFields,
+  headers: Headers,
+  options: RequestOptions = {},
+): Promise<JsonObject | undefined> {
+  return postGameMultipart(uri, REPRINT_BOUNDARY_PREFIX, fields, headers, options);
 }
 
 async function sessionToken(): Promise<string> {
@@ -210,7 +215,7 @@ async function sessionToken(): Promise<string> {
 }
 
 /** The account's latest ten groups of every game, pending ones only or all. */
-async function fetchBidGroups(filter: 'pending' | 'all'): Promise<ReprintBidGroup[]> {
+async function fetchBidGroups(filter: 'pending' | 'all', options: RequestOptions): Promise<ReprintBidGroup[]> {
   const token = await sessionToken();
   const fields = new Map([
     ['filter', filter],
@@ -218,7 +223,7 @@ async function fetchBidGroups(filter: 'pending' | 'all'): Promise<ReprintBidGrou
     ['limit', '10'],
     ['type', 'Grouped'],
   ]);
-  const reply = await postReprintMultipart(AuthKeyConfig.apiUri(BID_HISTORY_PATH), fields, { token });
+  const reply = await postReprintMultipart(AuthKeyConfig.apiUri(BID_HISTORY_PATH), fields, { token }, options);
   if (reply === undefined) throw new PlayGroupsUnavailable();
   const data = valueOf(reply, 'data');
   if (valueOf(reply, 'status') !== true || !isJsonArray(data)) return [];
@@ -226,13 +231,13 @@ async function fetchBidGroups(filter: 'pending' | 'all'): Promise<ReprintBidGrou
 }
 
 /** The pending list; raises VazadaziUnauthorizedException, or PlayGroupsUnavailable without a reply. */
-export function fetchPendingBids(): Promise<ReprintBidGroup[]> {
-  return fetchBidGroups('pending');
+export function fetchPendingBids(options: RequestOptions = {}): Promise<ReprintBidGroup[]> {
+  return fetchBidGroups('pending', options);
 }
 
 /** The history list; raises as `fetchPendingBids`. */
-export function fetchReprintBids(): Promise<ReprintBidGroup[]> {
-  return fetchBidGroups('all');
+export function fetchReprintBids(options: RequestOptions = {}): Promise<ReprintBidGroup[]> {
+  return fetchBidGroups('all', options);
 }
 
 /**
@@ -260,6 +265,8 @@ export interface PlayGroupsState {
   historyGroups: readonly ReprintBidGroup[] | undefined;
   /** The history refresh shared by REPRINT and the history dialog, while it runs. */
   historyRefresh: Promise<readonly ReprintBidGroup[]> | undefined;
+  /** The table's lifetime: its list reads end when it closes. */
+  readonly scope?: { readonly signal: AbortSignal };
 }
 
 /** Steps of the table's other mechanisms that the play dialogs run. */
@@ -271,13 +278,13 @@ export interface TableSteps {
 }
 
 export function reprintHistoryCacheKey(gameId: string): string {
-  return REPRINT_HISTORY_KEY_PREFIX + gameId.trim().toLowerCase();
+  return reprintHistoryKey(gameId);
 }
 
 /** Fetches the pending list into `pendingGroups`; other than an expired session, a failure keeps what was there. */
 export async function warmPendingBidsCache(state: PlayGroupsState): Promise<readonly ReprintBidGroup[]> {
   try {
-    const groups = await fetchPendingBids();
+    const groups = await fetchPendingBids({ signal: state.scope?.signal });
     state.pendingGroups = groups;
     return groups;
   } catch (error) {
@@ -296,7 +303,7 @@ export async function refreshReprintCache(
   { reportUnauthorized = false }: { reportUnauthorized?: boolean } = {},
 ): Promise<readonly ReprintBidGroup[]> {
   try {
-    const groups = await fetchReprintBids();
+    const groups = await fetchReprintBids({ signal: state.scope?.signal });
     state.historyGroups = groups;
     await saveCachedReprintGroups(state.gameId, groups);
     state.historyRefresh = undefined;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VazadaziBetEntry } from '../../../../../core/services/vazadaziBetService';
+import { VazadaziBetEntry, VazadaziBetService } from '../../../../../core/services/vazadaziBetService';
 import { VazadaziPanelRate } from '../../../../../core/services/vazadaziGameSnapshot';
 import { VazadaziUnauthorizedException } from '../../../../../core/services/vazadaziUnauthorizedException';
 import { DeviceStore } from '../../../../../core/storage/deviceStore';
@@ -252,5 +252,30 @@ describe('PLAY', () => {
     await play;
     expect(standIn.requests(CURRENT)).toHaveLength(0);
     expect(table.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['accepted', 10, undefined],
+    ['refused', 5, '{"cells":{"L-0-0":5}}'],
+  ])('forgets the saved copy of a play %s after the table closed, and only then', async (_, points, kept) => {
+    await signInPlayer(standIn.world);
+    const table = tableFixture();
+    table.put('L-0-0', points);
+    await DeviceStore.setString('vazadazi_play_game_state-thrill_zone', '{"cells":{"L-0-0":5}}');
+    const placeBet = VazadaziBetService.placeBet.bind(VazadaziBetService);
+    const spy = vi.spyOn(VazadaziBetService, 'placeBet').mockImplementation(async (...args) => {
+      const result = await placeBet(...args);
+      table.s.mounted = false;
+      return result;
+    });
+    try {
+      if (points < 10) standIn.server.script({ path: CURRENT, body: '{"status": false, "msg": "Minimum bet is 10 points."}' });
+      await handlePlayTap(table);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(standIn.requests(CURRENT)).toHaveLength(1);
+    expect(table.toasts).toEqual([]);
+    expect(standIn.store.entries()['vazadazi_play_game_state-thrill_zone']).toBe(kept);
   });
 });

@@ -17,7 +17,7 @@ export const PLAY_ACCENT = { notice: 0xffffb300, refusal: 0xffe57373, success: 0
 
 /** The game table's fields that its action keys read and change. */
 export interface PlayTableState extends PlayGroupsState {
-  readonly scope: MountedContext;
+  readonly scope: MountedContext & { readonly signal: AbortSignal };
   readonly navigator: StackNavigator;
   readonly cellValues: ReadonlyMap<string, number>;
   readonly touchedOrder: string[];
@@ -196,7 +196,11 @@ export async function handlePlayTap(table: PlayTable): Promise<void> {
   s.setState();
   try {
     const result = await VazadaziBetService.placeBet(activeSlot, lines, new Set(s.advanceSlots), gameDbId, s.gameId);
-    if (!s.scope.mounted) return;
+    if (!s.scope.mounted) {
+      // Closing saved these points; once accepted they must not come back at the next opening.
+      if (result.success) await quietly(table, () => clearSavedGameState(table));
+      return;
+    }
     if (!result.success) {
       await ops.showGameToast(safePlayMessage(result.message) || 'Invalid Parameter', { accentColor: PLAY_ACCENT.refusal });
       return;

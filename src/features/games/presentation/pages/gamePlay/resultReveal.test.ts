@@ -130,9 +130,9 @@ describe('declaring a result', () => {
 
 describe('win or lose', () => {
   it.each([
-    ['1,234.50', 1234.5],
-    ['Rs 99.00', 99],
-    ['-5', -5],
+    ['1,234.50', '1234.50'],
+    ['Rs 99.00', '99.00'],
+    ['-5', '-5'],
     ['', undefined],
     ['-', undefined],
     ['.', undefined],
@@ -179,6 +179,8 @@ describe('win or lose', () => {
   it.each([
     ['a balance that grew, though nothing matches', { lines: [line('999')], now: '150.00' }, [true]],
     ['a balance that grew on the fresh fetch', { lines: [line('999')], fetched: '190.00' }, [true]],
+    ['a balance that grew by a paisa beyond what a float tells apart', { lines: [line('999')], after: '10000000000000000.01', now: '10000000000000000.02' }, [true]],
+    ['a balance written longer but not grown', { after: '100.5', now: '100.50', fetched: '100.500' }, [false]],
     ['a balance known not to have grown, though a number matches', {}, [false]],
     ['no comparable balance and a matching panna', { after: '', fetched: undefined }, [true]],
     ['no comparable balance and a matching single digit', { lines: [line('1')], after: 'x' }, [true]],

@@ -55,6 +55,7 @@ export function tableFixture({ gameId = 'thrill_zone', activeSlot = '10:15:00', 
       get mounted() {
         return s.mounted;
       },
+      signal: new AbortController().signal,
     },
     navigator: { push } as unknown as StackNavigator,
     cellValues,

@@ -1,5 +1,6 @@
 import { VazadaziGameTimerService } from '../../../../../core/services/vazadaziGameTimerService';
 import { LocalUserSession } from '../../../../../core/storage/localUserSession';
+import { compareDecimal } from '../../../../../core/utils/decimalText';
 import { normalizeSlotTime } from './drawCycle';
 import type { GamePlayPageState } from './GamePlayPage';
 import { singleDigit } from './pannaCharts';
@@ -10,12 +11,17 @@ import { openWinLoseOverlay } from './widgets/WinLoseStatusOverlay';
  * decides first; the played numbers only when the balances cannot be compared.
  */
 
-/** A balance text as a number: digits, "." and "-" kept; none when that is no number. */
-export function balanceNumber(text: string): number | undefined {
+/** A balance text as decimal text: digits, "." and "-" kept; none when that is no number. Kept as text to compare exactly. */
+export function balanceNumber(text: string): string | undefined {
   const rest = text.replace(/[^0-9.-]/g, '');
   if (rest === '' || rest === '-' || rest === '.') return undefined;
   if (!/^-?(\d+\.?\d*|\.\d+)$/.test(rest)) return undefined;
-  return Number(rest);
+  return rest;
+}
+
+/** Whether one balance text is above another, exactly. */
+function above(balance: string, than: string): boolean {
+  return (compareDecimal(balance, than) ?? 0) > 0;
 }
 
 /** True when the wallet grew since the last play, false when it did not, none when it cannot tell. */
@@ -23,7 +29,7 @@ export async function walletCreditedAfterLastSubmit(s: GamePlayPageState): Promi
   const after = balanceNumber(s.balanceAfterSubmit);
   if (after === undefined) return undefined;
   const now = balanceNumber(s.gameSnapshot?.walletBalance ?? '');
-  if (now !== undefined && now > after) return true;
+  if (now !== undefined && above(now, after)) return true;
   let text: string | undefined;
   try {
     text = await VazadaziGameTimerService.fetchWalletBalance({ signal: s.scope.signal });
@@ -35,7 +41,7 @@ export async function walletCreditedAfterLastSubmit(s: GamePlayPageState): Promi
   const snapshot = s.gameSnapshot;
   if (snapshot) s.setState(() => (s.gameSnapshot = snapshot.copyWith({ walletBalance: text })));
   const fresh = balanceNumber(text);
-  return fresh === undefined ? undefined : fresh > after;
+  return fresh === undefined ? undefined : above(fresh, after);
 }
 
 /** A line wins by its own kind: a single digit on the result's digit, a panna on the whole result. */

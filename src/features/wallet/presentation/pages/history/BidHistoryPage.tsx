@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { formatIndianInt } from '../../../../../core/utils/formatIndianInt';
 import { rectLTRB } from '../../../../../core/utils/rect';
-import { useScreenScope } from '../../../../../core/utils/useScreenScope';
 import { type BidFilter, type BidGroup, computeBidStats, fetchBidGroups, filteredGroups, readCachedBidGroups } from './bidHistory';
-import { HistoryFrame, type HistoryFrameValues, LOAD_FAILED } from './historyFrame';
+import { HistoryFrame, type HistoryFrameValues } from './historyFrame';
 import { BID_TABS } from './historyTabs';
+import { useHistoryList } from './useHistoryList';
 import { GroupCard } from './widgets/GroupCard';
 
 const VALUES: HistoryFrameValues<BidFilter> = {
@@ -21,54 +21,33 @@ const VALUES: HistoryFrameValues<BidFilter> = {
   empty: { icon: 'historyOff', title: 'No history found', subtitle: 'Your point history will appear here.' },
 };
 
-interface BidView {
-  readonly groups: readonly BidGroup[];
-  readonly loading: boolean;
-  readonly error: string | undefined;
-  readonly expanded: ReadonlySet<string>;
-}
-
 /** Every application of a list opens exactly its first ticket. */
 const firstOpen = (groups: readonly BidGroup[]): ReadonlySet<string> => new Set(groups.length > 0 ? [groups[0]!.barcode] : []);
 
+const readCached = async (): Promise<readonly BidGroup[] | undefined> => {
+  const groups = await readCachedBidGroups();
+  return groups.length === 0 ? undefined : groups;
+};
+
 /** The point history: the player's plays as tickets, the device copy first, then the server's list. */
 export function BidHistoryPage() {
-  const scope = useScreenScope();
-  const [view, setView] = useState<BidView>({ groups: [], loading: true, error: undefined, expanded: new Set() });
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
+  const view = useHistoryList({
+    readCached,
+    fetchList: fetchBidGroups,
+    onFailure: 'clear',
+    onApplied: (groups) => setExpanded(firstOpen(groups)),
+  });
   const [filter, setFilter] = useState<BidFilter>('all');
-  // Once the server's list is on screen, an older device copy must not replace it.
-  const serverApplied = useRef(false);
 
-  useEffect(() => {
-    const loadCached = async () => {
-      const groups = await readCachedBidGroups();
-      if (!scope.mounted || groups.length === 0 || serverApplied.current) return;
-      setView({ groups, loading: false, error: undefined, expanded: firstOpen(groups) });
-    };
-    const load = async () => {
-      setView((v) => ({ ...v, loading: v.groups.length === 0, error: undefined }));
-      try {
-        const groups = await fetchBidGroups(scope.signal);
-        if (!scope.mounted) return;
-        serverApplied.current = true;
-        setView({ groups, loading: false, error: undefined, expanded: firstOpen(groups) });
-      } catch {
-        if (!scope.mounted) return;
-        setView((v) => ({ ...v, groups: [], loading: false, error: LOAD_FAILED }));
-      }
-    };
-    void loadCached();
-    void load();
-  }, [scope]);
-
-  const stats = computeBidStats(view.groups);
-  const shown = filteredGroups(view.groups, filter);
+  const stats = computeBidStats(view.items);
+  const shown = filteredGroups(view.items, filter);
   const toggle = (barcode: string) =>
-    setView((v) => {
-      const expanded = new Set(v.expanded);
-      if (expanded.has(barcode)) expanded.delete(barcode);
-      else expanded.add(barcode);
-      return { ...v, expanded };
+    setExpanded((open) => {
+      const next = new Set(open);
+      if (next.has(barcode)) next.delete(barcode);
+      else next.add(barcode);
+      return next;
     });
 
   return (
@@ -86,7 +65,7 @@ export function BidHistoryPage() {
       error={view.error}
       count={shown.length}
     >
-      {() => shown.map((group, i) => <GroupCard key={`${group.barcode}-${i}`} group={group} expanded={view.expanded.has(group.barcode)} onTap={() => toggle(group.barcode)} />)}
+      {() => shown.map((group, i) => <GroupCard key={`${group.barcode}-${i}`} group={group} expanded={expanded.has(group.barcode)} onTap={() => toggle(group.barcode)} />)}
     </HistoryFrame>
   );
 }

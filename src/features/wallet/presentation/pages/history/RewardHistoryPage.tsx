@@ -1,18 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { formatIndianInt } from '../../../../../core/utils/formatIndianInt';
 import { rectLTRB } from '../../../../../core/utils/rect';
-import { useScreenScope } from '../../../../../core/utils/useScreenScope';
-import { HistoryFrame, type HistoryFrameValues, LOAD_FAILED } from './historyFrame';
+import { HistoryFrame, type HistoryFrameValues } from './historyFrame';
 import { REWARD_TABS } from './historyTabs';
 import {
   computeRewardStats,
   fetchRewards,
   filteredRewards,
   readCachedRewards,
-  type RewardEntry,
   type RewardFilter,
   writeCachedRewards,
 } from './rewardHistory';
+import { useHistoryList } from './useHistoryList';
 import { RewardCard } from './widgets/RewardCard';
 
 const VALUES: HistoryFrameValues<RewardFilter> = {
@@ -29,46 +28,15 @@ const VALUES: HistoryFrameValues<RewardFilter> = {
   empty: { icon: 'trophy', title: 'No rewards found', subtitle: 'Your reward history will appear here.' },
 };
 
-interface RewardView {
-  readonly rewards: readonly RewardEntry[];
-  readonly loading: boolean;
-  readonly error: string | undefined;
-}
-
 /** The reward history: the player's wins, kept on the device between openings. */
 export function RewardHistoryPage() {
-  const scope = useScreenScope();
-  const [view, setView] = useState<RewardView>({ rewards: [], loading: true, error: undefined });
+  // What is shown stays when a load fails; the error shows only when nothing is.
+  const view = useHistoryList({ readCached: readCachedRewards, fetchList: fetchRewards, onFailure: 'keep', afterServer: writeCachedRewards });
   const [filter, setFilter] = useState<RewardFilter>('all');
-  const serverApplied = useRef(false);
-
-  useEffect(() => {
-    const loadCached = async () => {
-      const rewards = await readCachedRewards();
-      if (rewards === undefined || !scope.mounted || serverApplied.current) return;
-      setView({ rewards, loading: false, error: undefined });
-    };
-    const load = async () => {
-      setView((v) => ({ ...v, loading: v.rewards.length === 0, error: undefined }));
-      try {
-        const rewards = await fetchRewards(scope.signal);
-        if (!scope.mounted) return;
-        serverApplied.current = true;
-        setView({ rewards, loading: false, error: undefined });
-        await writeCachedRewards(rewards);
-      } catch {
-        if (!scope.mounted) return;
-        // What is shown stays; the error shows only when nothing is.
-        setView((v) => ({ ...v, loading: false, error: v.rewards.length === 0 ? LOAD_FAILED : undefined }));
-      }
-    };
-    void loadCached();
-    void load();
-  }, [scope]);
 
   const now = new Date();
-  const stats = computeRewardStats(view.rewards, now);
-  const shown = filteredRewards(view.rewards, filter, now);
+  const stats = computeRewardStats(view.items, now);
+  const shown = filteredRewards(view.items, filter, now);
 
   return (
     <HistoryFrame

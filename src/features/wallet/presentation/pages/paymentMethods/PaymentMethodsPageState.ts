@@ -9,15 +9,8 @@ import { type ApiResponse, PaymentAccountsService } from './accountsRequest';
 import { fetchIfscInfo, ifscCode, IfscLookup } from './ifscLookup';
 import { applyClipboard, backspaceKey, clearKey, insertKey, upsertClipboard } from './keyboardEdits';
 import { createInputs, INPUT_NAMES, type MethodInput, normalizedEdit, writeInput } from './methodInputs';
-import {
-  firstMethodOfType,
-  isProviderKey,
-  type MethodItem,
-  type PaymentTab,
-  parseMethods,
-  providerKey,
-  upiMethodForProvider,
-} from './methodItem';
+import { firstMethodOfType, type MethodItem, type PaymentTab, parseMethods, upiMethodForProvider } from './methodItem';
+import { isProviderKey, providerKey } from '../savedAccountReading';
 
 export const KEYBOARD_SLIDE_MS = 360;
 export const SUCCESS_ACCENT = 0xff65d9ff;

@@ -1,6 +1,7 @@
 import { AuthKeyConfig } from '../../../../../core/config/authKeyConfig';
 import { chooseBoundary, exchange, type Headers, multipartRequest, type RequestOptions } from '../../../../../core/services/http';
-import { decodeJson, isJsonNumber, isJsonObject, type JsonObject, type JsonValue, jsonText } from '../../../../../core/utils/jsonValue';
+import { decodeJson, isJsonObject, type JsonObject, type JsonValue, jsonText } from '../../../../../core/utils/jsonValue';
+import { replySucceeds } from '../savedAccountReading';
 import type { FormFields } from '../../../../../core/utils/multipartBody';
 
 export const ACCOUNTS_PATH = '/api/application/qx_pc_vazadazi_accounts.php';
@@ -17,16 +18,6 @@ export interface ApiResponse {
 export const EMPTY_RESPONSE: ApiResponse = Object.freeze({ ok: false, message: 'Empty response.', data: undefined });
 export const INVALID_RESPONSE: ApiResponse = Object.freeze({ ok: false, message: 'Invalid response.', data: undefined });
 export const CONNECTION_FAILED: ApiResponse = Object.freeze({ ok: false, message: 'Connection failed.', data: undefined });
-
-const isOne = (value: JsonValue | undefined) => isJsonNumber(value) && Number(value.value) === 1;
-
-/** The screen's success mark: true or 1 in "status" or "success", or a "status" reading true, 1 or success. */
-export function replySucceeds(reply: JsonObject): boolean {
-  if (reply.status === true || reply.success === true) return true;
-  if (isOne(reply.status) || isOne(reply.success)) return true;
-  const status = (jsonText(reply.status) ?? 'null').toLowerCase();
-  return status === 'true' || status === '1' || status === 'success';
-}
 
 function replyMessage(reply: JsonObject): string {
   return jsonText(reply.msg) ?? jsonText(reply.message) ?? 'Request failed';

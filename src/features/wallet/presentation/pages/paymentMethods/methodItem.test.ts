@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, type JsonObject } from '../../../../../core/utils/jsonValue';
-import {
-  displayType,
-  methodItemFromJson,
-  parseMethods,
-  providerKey,
-  providerLabel,
-  providerLabelStatic,
-  upiMethodForProvider,
-} from './methodItem';
+import { displayType, methodItemFromJson, parseMethods, providerLabel, upiMethodForProvider } from './methodItem';
+import { providerKey, providerLabelStatic } from '../savedAccountReading';
 
 const row = (json: string) => methodItemFromJson(decodeJson(json));
 

@@ -42,6 +42,7 @@ import { PointKeyboardModal } from './widgets/PointKeyboardModal';
 import { TrIdKeyboardModal } from './widgets/TrIdKeyboardModal';
 import { WalletAddPointModal } from './widgets/WalletAddPointModal';
 import { WalletModalLayer, WalletSlide } from './widgets/WalletModalLayer';
+import { WithdrawLayer } from './widgets/WithdrawLayer';
 import './widgets/wallet.css';
 import './widgets/walletModals.css';
 
@@ -118,7 +119,7 @@ function WalletLayers({ width, height, fields, wallet }: { width: number; height
         transactions={fields.transactions}
         scale={s}
       />
-      {/* WITHDRAW LAYER: stacked here, under the add-point layer, while `isWithdrawModalOpen`. */}
+      {fields.isWithdrawModalOpen && <WithdrawLayer width={width} height={height} fields={fields} wallet={wallet} />}
       {fields.isAddPointModalOpen && <AddPointLayer width={width} height={height} fields={fields} wallet={wallet} />}
     </>
   );

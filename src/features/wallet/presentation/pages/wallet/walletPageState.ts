@@ -6,12 +6,8 @@ import { AddPaymentConfig } from './addPaymentConfig';
 import { openAddPointModal } from './addPointFlow';
 import { loadWalletSummary, loadWalletTotalBalance } from './walletBalances';
 import { loadCachedTransactions, loadTransactions, type WalletTransaction } from './walletTransactions';
-
-/** A saved payout account of the withdraw flow; filled in with that flow. */
-export interface WithdrawMethod {
-  readonly id: string;
-  readonly label: string;
-}
+import { openWithdrawModal } from './withdrawFlow';
+import { loadWithdrawLimits, loadWithdrawMethods, type WithdrawMethod } from './withdrawMethods';
 
 /** What the wallet draws; one record, replaced whole on every change. */
 export interface WalletFields {
@@ -149,7 +145,8 @@ export class WalletPageState {
       follow(this.withdrawAmountFocusNode, 'isWithdrawInputFocused'),
     );
     void loadCachedTransactions(this);
-    // PAYOUT ACCOUNTS AND WITHDRAW LIMITS: the withdraw flow's two loads start here, in this order.
+    void loadWithdrawMethods(this);
+    void loadWithdrawLimits(this);
     void loadWalletTotalBalance(this);
     void loadWalletSummary(this);
     void loadTransactions(this);
@@ -186,10 +183,5 @@ export class WalletPageState {
 
   openAddPointModal = (): void => void openAddPointModal(this);
 
-  /**
-   * WITHDRAW FLOW: opens the withdraw layer (`isWithdrawModalOpen`) with
-   * its card and keypad; the layer, its backdrop and slide are in place
-   * (`WalletModalLayer`). Until the flow exists the areas open nothing.
-   */
-  openWithdrawModal = (): void => {};
+  openWithdrawModal = (): void => void openWithdrawModal(this);
 }

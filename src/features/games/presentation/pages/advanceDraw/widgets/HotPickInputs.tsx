@@ -1,4 +1,5 @@
-import { useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useId, useState, useSyncExternalStore } from 'react';
+import { KeypadTextInput } from '../../../../../../core/widgets/KeypadTextInput';
 import { collapsedAt, keepFocus, type LobbyFocusNode, type LobbyTextController } from '../../../../../../core/widgets/textController';
 
 const NON_DIGITS = /[^0-9]/g;
@@ -52,86 +53,27 @@ export function HotPickTextInput({
   testId?: string;
 }) {
   const id = useId();
-  const ref = useRef<HTMLInputElement>(null);
-
-  useLayoutEffect(() => {
-    const input = ref.current;
-    if (!input) return;
-    focusNode.element = input;
-    const focused = () => input.ownerDocument.activeElement === input;
-    const toDom = () => {
-      const { text, selection } = controller.value;
-      if (input.value !== text) input.value = text;
-      if (focused() && selection.start >= 0 && selection.end >= 0) {
-        const start = Math.min(selection.start, selection.end, text.length);
-        const end = Math.min(Math.max(selection.start, selection.end), text.length);
-        if (input.selectionStart !== start || input.selectionEnd !== end) input.setSelectionRange(start, end);
-      }
-    };
-    const onSelectionChange = () => {
-      if (!focused()) return;
-      const text = input.value;
-      controller.value = { text, selection: { start: input.selectionStart ?? text.length, end: input.selectionEnd ?? text.length } };
-    };
-    toDom();
-    const unsubscribe = controller.subscribe(toDom);
-    input.ownerDocument.addEventListener('selectionchange', onSelectionChange);
-    return () => {
-      unsubscribe();
-      input.ownerDocument.removeEventListener('selectionchange', onSelectionChange);
-      if (focusNode.element === input) focusNode.element = null;
-    };
-  }, [controller, focusNode]);
-
   return (
     <div className="vz-hp-field" data-testid={testId}>
       <label htmlFor={id} className="vz-hp-field-label">
         {label}
       </label>
-      <input
-        ref={ref}
+      <KeypadTextInput
         id={id}
+        controller={controller}
+        focusNode={focusNode}
         className="vz-hp-field-input"
-        type="text"
-        inputMode="none"
         placeholder={hint}
-        autoComplete="off"
-        autoCorrect="off"
-        autoCapitalize="off"
-        spellCheck={false}
         enterKeyHint="done"
-        onFocus={(event) => {
-          const input = event.currentTarget;
-          const { text, selection } = controller.value;
-          if (selection.start < 0 || selection.end < 0) controller.value = { text, selection: collapsedAt(text.length) };
-          const { start, end } = controller.value.selection;
-          input.setSelectionRange(Math.min(start, input.value.length), Math.min(end, input.value.length));
-          focusNode.notify();
-        }}
-        onBlur={() => focusNode.notify()}
-        onClick={() => {
+        inputFilter={digitsOnly}
+        onChanged={onChanged}
+        onSubmitted={onSubmitted}
+        onTap={() => {
           onActivate();
           requestAnimationFrame(() => {
-            const input = ref.current;
-            if (!input?.isConnected) return;
+            if (!focusNode.element?.isConnected) return;
             controller.value = { text: controller.text, selection: collapsedAt(controller.text.length) };
           });
-        }}
-        onInput={(event) => {
-          const input = event.currentTarget;
-          const { text, caret } = digitsOnly(input.value, input.selectionStart ?? input.value.length);
-          if (text !== input.value) {
-            input.value = text;
-            input.setSelectionRange(caret, caret);
-          }
-          const changed = text !== controller.text;
-          controller.value = { text, selection: collapsedAt(caret) };
-          if (changed) onChanged?.(text);
-        }}
-        onKeyDown={(event) => {
-          if (event.key !== 'Enter') return;
-          event.preventDefault();
-          onSubmitted(controller.text);
         }}
       />
     </div>

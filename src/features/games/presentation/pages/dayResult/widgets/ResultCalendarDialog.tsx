@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { StackNavigator } from '../../../../../../config/routes/stackNavigator';
 import { dateKey, formatDate, monthName, startOfDay } from '../dayResultText';
 import { RESULT_GOLD } from './ResultHeader';
-import { ResultIcon } from './resultIcons';
+import { Icon } from '../../../../../../core/widgets/icons';
 
 const WEEKDAYS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'] as const;
 const SHORT_WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
@@ -79,15 +79,15 @@ export function ResultCalendar({ limits, onDone }: { limits: CalendarLimits; onD
         <div className="vz-dr-cal-nav">
           <button type="button" className="vz-dr-cal-month" aria-label="Choose year" onClick={() => setChoosingYear((v) => !v)} data-testid="calendar-month">
             {`${monthName(view.month)} ${view.year}`}
-            <ResultIcon name="chevronDown" size={14} color={RESULT_GOLD} />
+            <Icon name="chevronDown" size={14} color={RESULT_GOLD} strokeWidth={2} />
           </button>
           {!choosingYear && (
             <>
               <button type="button" className="vz-dr-cal-step" aria-label="Previous month" disabled={!canGoBack} onClick={() => move(-1)}>
-                <ResultIcon name="back" size={16} color="currentColor" />
+                <Icon name="chevronLeft" size={16} color="currentColor" strokeWidth={2} />
               </button>
               <button type="button" className="vz-dr-cal-step" aria-label="Next month" disabled={!canGoOn} onClick={() => move(1)}>
-                <ResultIcon name="chevronRight" size={16} color="currentColor" />
+                <Icon name="chevronRight" size={16} color="currentColor" strokeWidth={2} />
               </button>
             </>
           )}

@@ -1,4 +1,4 @@
-import { ResultIcon } from './resultIcons';
+import { Icon } from '../../../../../../core/widgets/icons';
 
 export const RESULT_GOLD = '#ffd36a';
 
@@ -6,7 +6,7 @@ export const RESULT_GOLD = '#ffd36a';
 export function HeaderBackButton({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className="vz-dr-back" aria-label="Back" onClick={onTap}>
-      <ResultIcon name="back" size={18} color={RESULT_GOLD} />
+      <Icon name="chevronLeft" size={18} color={RESULT_GOLD} strokeWidth={2} />
     </button>
   );
 }
@@ -23,9 +23,9 @@ export function ResultHeader({ dateText, onBack, onPickDate, landscape }: {
       <HeaderBackButton onTap={onBack} />
       <h1 className="vz-dr-title">DAY RESULT</h1>
       <button type="button" className="vz-dr-date-chip" aria-label={`Date ${dateText}`} onClick={onPickDate} data-testid="day-result-date">
-        <ResultIcon name="calendar" size={16} color={RESULT_GOLD} />
+        <Icon name="calendar" size={16} color={RESULT_GOLD} strokeWidth={2} />
         <span className="vz-dr-date-text">{dateText}</span>
-        <ResultIcon name="chevronDown" size={16} color={RESULT_GOLD} />
+        <Icon name="chevronDown" size={16} color={RESULT_GOLD} strokeWidth={2} />
       </button>
     </header>
   );

@@ -4,6 +4,7 @@ import type { StackNavigator } from '../../../../../../config/routes/stackNaviga
 import type { VazadaziGameSnapshot } from '../../../../../../core/services/vazadaziGameSnapshot';
 import { VazadaziUnauthorizedException } from '../../../../../../core/services/vazadaziUnauthorizedException';
 import { useScreenScope } from '../../../../../../core/utils/useScreenScope';
+import { Icon } from '../../../../../../core/widgets/icons';
 import {
   deletePendingBids,
   fetchPendingBids,
@@ -17,7 +18,6 @@ import {
   type ConfirmHandle,
   confirmPendingDelete,
   PLAY_DIALOG_BARRIER,
-  PlayIcon,
   type PlayDialogHandle,
   ReprintFloatingFrame,
   ReprintHeaderText,
@@ -78,35 +78,36 @@ export function PendingPlaysDialog(props: PendingPlaysDialogProps) {
     if (scope.mounted) await onUnauthorized();
   };
 
+  /** Fetches the list and shows it; an expired session is met here, any other failure raises. */
+  const fetchAndShow = async () => {
+    try {
+      const result = await loadGroups();
+      if (!scope.mounted) return;
+      showGroups(result);
+      onGroupsChanged(result);
+    } catch (failure) {
+      if (failure instanceof VazadaziUnauthorizedException) await unauthorized();
+      else throw failure;
+    }
+  };
+
   const load = async () => {
     if (loadRunning.current) return;
     loadRunning.current = true;
     setLoading(true);
     setError('');
     try {
-      const result = await loadGroups();
-      if (!scope.mounted) return;
-      showGroups(result);
-      onGroupsChanged(result);
-    } catch (failure) {
-      if (failure instanceof VazadaziUnauthorizedException) await unauthorized();
-      else if (scope.mounted) setError('Unable to load pending play.');
+      await fetchAndShow();
+    } catch {
+      if (scope.mounted) setError('Unable to load pending play.');
     } finally {
       loadRunning.current = false;
       if (scope.mounted) setLoading(false);
     }
   };
 
-  const refreshInBackground = async () => {
-    try {
-      const result = await loadGroups();
-      if (!scope.mounted) return;
-      showGroups(result);
-      onGroupsChanged(result);
-    } catch (failure) {
-      if (failure instanceof VazadaziUnauthorizedException) await unauthorized();
-    }
-  };
+  // Behind a list already shown: a failure keeps it, with no word.
+  const refreshInBackground = () => fetchAndShow().catch(() => undefined);
 
   const confirmDelete = async (barcodes: readonly string[]) => {
     if (barcodes.length === 0 || deletingRef.current || confirmRef.current) return;
@@ -161,7 +162,7 @@ export function PendingPlaysDialog(props: PendingPlaysDialogProps) {
               {`LAST 10 PENDING PLAYS - ${gameName}`}
             </h2>
             <button type="button" className="vz-reprint-icon-key" aria-label="Close" disabled={deleting} onClick={onClose}>
-              <PlayIcon name="close" size={22} color={PALE_GOLD} />
+              <Icon name="close" size={22} color={PALE_GOLD} strokeWidth={1.9} />
             </button>
           </div>
           {error !== '' && (
@@ -219,7 +220,7 @@ export function PendingPlaysDialog(props: PendingPlaysDialogProps) {
                             disabled={deleting}
                             onClick={() => void confirmDelete([group.barcode])}
                           >
-                            <PlayIcon name="deleteOutline" size={20} color={LIGHT_RED} />
+                            <Icon name="deleteOutline" size={20} color={LIGHT_RED} strokeWidth={1.9} />
                           </button>
                         </span>
                       </div>
@@ -231,7 +232,7 @@ export function PendingPlaysDialog(props: PendingPlaysDialogProps) {
           </div>
           <div className="vz-pending-actions">
             <button type="button" className="vz-pending-refresh" disabled={loading || deleting} onClick={() => void load()}>
-              <PlayIcon name="refresh" size={18} color={PALE_GOLD} />
+              <Icon name="refresh" size={18} color={PALE_GOLD} strokeWidth={1.9} />
               REFRESH
             </button>
             <button
@@ -245,7 +246,7 @@ export function PendingPlaysDialog(props: PendingPlaysDialogProps) {
                   <span className="vz-pending-busy" />
                 </span>
               ) : (
-                <PlayIcon name="delete" size={18} color="#fff" />
+                <Icon name="delete" size={18} color="#fff" strokeWidth={1.9} />
               )}
               {`DELETE (${selected.length})`}
             </button>
@@ -277,7 +278,7 @@ export function showPendingBidsDialog(
   if (host.pendingDialogOpen) return undefined;
   host.pendingDialogOpen = true;
   const { loadGroups, deleteGroups } = requests ?? {
-    loadGroups: fetchPendingBids,
+    loadGroups: () => fetchPendingBids({ signal: host.scope?.signal }),
     deleteGroups: (barcodes: readonly string[]) => deletePendingBids(barcodes, () => steps.loadGameTimer()),
   };
   // Fixed for the dialog's life: the render below runs again at every stack change.

@@ -30,13 +30,10 @@ export function showPlayDialog(
   let close: () => void = () => undefined;
   const handle = navigator.showDialog({
     barrierColor,
+    barrierLabel,
     canPop: () => true,
-    render: () => (
-      <>
-        <div className="vz-play-barrier" role="button" tabIndex={-1} aria-label={barrierLabel} onClick={() => close()} />
-        {render(() => close())}
-      </>
-    ),
+    onBarrierTap: () => close(),
+    render: () => render(() => close()),
   });
   close = () => handle.close();
   return {
@@ -72,36 +69,6 @@ export function ReprintHeaderText({ text, style }: { text: string; style?: CSSPr
     <span className="vz-reprint-header-text" style={style}>
       {text}
     </span>
-  );
-}
-
-type PlayIconName = 'close' | 'refresh' | 'delete' | 'deleteOutline' | 'eye';
-
-const PLAY_ICON_PATHS: Record<PlayIconName, string> = {
-  close: 'M6 6l12 12M18 6L6 18',
-  refresh: 'M19.5 12a7.5 7.5 0 1 1-2.2-5.3M19.5 4.5v4.2h-4.2',
-  delete: 'M5 7h14M9.5 7V4.8h5V7M7 7l.9 12.2h8.2L17 7M10.3 10.5v5.5M13.7 10.5v5.5',
-  deleteOutline: 'M5 7h14M9.5 7V4.8h5V7M7 7l.9 12.2h8.2L17 7',
-  eye: 'M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12zM12 9a3 3 0 1 0 0.01 0',
-};
-
-export function PlayIcon({ name, size, color }: { name: PlayIconName; size: number; color: string }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={1.9}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-      style={{ display: 'block', flex: 'none' }}
-    >
-      <path d={PLAY_ICON_PATHS[name]} />
-    </svg>
   );
 }
 

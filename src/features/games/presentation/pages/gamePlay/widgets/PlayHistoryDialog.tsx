@@ -3,6 +3,7 @@ import type { StackNavigator } from '../../../../../../config/routes/stackNaviga
 import type { VazadaziGameSnapshot } from '../../../../../../core/services/vazadaziGameSnapshot';
 import { VazadaziUnauthorizedException } from '../../../../../../core/services/vazadaziUnauthorizedException';
 import { useScreenScope } from '../../../../../../core/utils/useScreenScope';
+import { Icon } from '../../../../../../core/widgets/icons';
 import {
   formatReprintAmount,
   playDialogGameName,
@@ -14,7 +15,6 @@ import {
 } from '../playGroups';
 import {
   PLAY_DIALOG_BARRIER,
-  PlayIcon,
   type PlayDialogHandle,
   ReprintFloatingFrame,
   ReprintHeaderText,
@@ -54,7 +54,7 @@ function ReprintGroupRow({ group, selected, onView }: { group: ReprintBidGroup; 
       <ReprintCell text={formatReprintAmount(group.totalAmount)} flex={18} />
       <span className="vz-view-key" title="View" aria-label={`View ${group.barcode}`}>
         <span>
-          <PlayIcon name="eye" size={15} color={PALE_GOLD} />
+          <Icon name="eye" size={15} color={PALE_GOLD} strokeWidth={1.9} />
         </span>
       </span>
     </button>
@@ -127,7 +127,7 @@ function ReprintDialogBody({ gameName, groups, selected, onClose, onSelect }: {
               {`LAST 10 HISTORY - ${gameName}`}
             </h2>
             <button type="button" className="vz-reprint-icon-key" aria-label="Close" onClick={onClose}>
-              <PlayIcon name="close" size={22} color={PALE_GOLD} />
+              <Icon name="close" size={22} color={PALE_GOLD} strokeWidth={1.9} />
             </button>
           </div>
           <div style={{ height: 8, flex: 'none' }} />

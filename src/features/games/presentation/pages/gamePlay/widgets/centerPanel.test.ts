@@ -4,6 +4,7 @@ import { clockTexts, remainingMs } from './FlipClockPanel';
 import { playPointsText } from './PointsRow';
 import { panelSections } from './SlimInfoPanel';
 import { formatStripDateTime } from './TopInfoStrip';
+import { ratesPanelAtLeft } from '../safeArea';
 
 const timer = (endMs: number, offsetMs = 0) => new VazadaziGameTimerSnapshot(endMs, offsetMs, true, '10:15:00');
 
@@ -50,5 +51,16 @@ describe('totals and rates', () => {
     ['two SP rates, the first blank-padded', [rate(' sp ', 'S1'), rate('SP', 'S2'), rate('DP', 'D'), rate('TP', 'T')], ['S1', 'D', 'T']],
   ])('%s give the sections %j', (_, rates, codes) => {
     expect(panelSections(rates).map((r) => r.code)).toEqual(codes);
+  });
+});
+
+describe('slim rates panel side', () => {
+  it.each([
+    [{ left: 32, right: 0 }, true],
+    [{ left: 0, right: 32 }, false],
+    [{ left: 20, right: 20 }, false],
+    [{ left: 0, right: 0 }, false],
+  ])('insets %j put it at the left edge: %s', (insets, atLeft) => {
+    expect(ratesPanelAtLeft({ ...insets, top: 0, bottom: 0 })).toBe(atLeft);
   });
 });

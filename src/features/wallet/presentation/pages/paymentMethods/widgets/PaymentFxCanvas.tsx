@@ -1,8 +1,5 @@
-import { useLayoutEffect, useRef } from 'react';
-import { useRouteVisible } from '../../../../../../config/routes/navigatorContext';
 import { cubicBezier } from '../../../../../../core/utils/easing';
-import { useRepeatingFrame } from '../../../../../../core/utils/frameLoop';
-import { observeLayoutSize } from '../../../../../../core/utils/useMeasuredSize';
+import { useFxCanvas } from '../../../../../../core/widgets/fxCanvas';
 
 export const PAYMENT_FX_CYCLE_MS = 5200;
 const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
@@ -65,35 +62,8 @@ export function paintPaymentFx(ctx: CanvasRenderingContext2D, w: number, h: numb
 
 /** The painter on one touch-transparent canvas, driven by the shared frame loop while the screen is shown. */
 export function PaymentFxCanvas() {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  const surface = useRef<{ ctx: CanvasRenderingContext2D; width: number; height: number } | undefined>(undefined);
-  const painted = useRef(Number.NaN);
-  const visible = useRouteVisible();
-
-  useLayoutEffect(() => {
-    const canvas = canvasRef.current;
-    if (!canvas) return;
-    return observeLayoutSize(canvas, (width, height) => {
-      const ctx = canvas.getContext('2d');
-      const ratio = window.devicePixelRatio || 1;
-      canvas.width = Math.max(1, Math.round(width * ratio));
-      canvas.height = Math.max(1, Math.round(height * ratio));
-      ctx?.setTransform(ratio, 0, 0, ratio, 0, 0);
-      surface.current = ctx && width > 0 && height > 0 ? { ctx, width, height } : undefined;
-      painted.current = Number.NaN;
-    });
-  }, []);
-
-  useRepeatingFrame(
-    PAYMENT_FX_CYCLE_MS,
-    (progress) => {
-      const target = surface.current;
-      if (!target || progress === painted.current) return;
-      painted.current = progress;
-      paintPaymentFx(target.ctx, target.width, target.height, progress);
-    },
-    visible,
-  );
-
+  const canvasRef = useFxCanvas(PAYMENT_FX_CYCLE_MS, (progress, target) => {
+    if (target) paintPaymentFx(target.ctx, target.width, target.height, progress);
+  });
   return <canvas ref={canvasRef} aria-hidden="true" data-testid="payment-fx" className="vz-pm-fx" />;
 }

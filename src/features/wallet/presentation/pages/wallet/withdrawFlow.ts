@@ -1,0 +1,231 @@
+import { AuthKeyConfig } from '../../../../../core/config/authKeyConfig';
+import { AuthLoginService } from '../../../../../core/services/authLoginService';
+import { LocalUserSession } from '../../../../../core/storage/localUserSession';
+import { jsonText } from '../../../../../core/utils/jsonValue';
+import { collapsedAt } from '../../../../../core/widgets/textController';
+import { animateCloseWithdrawKeyboard, openWithdrawKeyboard, wholeAmountOf } from './amountFields';
+import { wholePartOf } from './walletAmounts';
+import { MODAL_SLIDE_MS } from './walletLayout';
+import { PAYMENT_METHODS_ROUTE, type WalletPageState } from './walletPageState';
+import { fetchPublicIp, postWalletMultipart } from './walletRequests';
+import { clampIndex, loadWithdrawMethods, type WithdrawMethod } from './withdrawMethods';
+
+export const WITHDRAW_PATH = '/api/application/qx_withdraw.php';
+
+export const WithdrawMessages = {
+  loadingAccounts: 'Loading accounts...',
+  enterAmount: 'Enter withdraw point',
+  minimum: (min: number) => `Min withdrawal is ${min}`,
+  maximum: (max: number) => `Max withdrawal is ${max}`,
+  insufficient: (balance: bigint) => `Insufficient points (${balance})`,
+  addMethodFirst: 'Add a payment method first',
+  loginAgain: 'Please login again.',
+  refused: 'Withdrawal failed',
+  connection: 'Connection error. Try again.',
+  sent: 'Withdraw request sent.',
+} as const;
+
+/** Whole points of a balance text ("12,345" or "12345.00"), read exactly; no number gives 0. */
+export function pointTextToInt(text: string): bigint {
+  return wholePartOf(text.replace(/,/g, '').trim()) ?? 0n;
+}
+
+export const currentWithdrawInputValue = (state: WalletPageState): number => wholeAmountOf(state.withdrawAmountController.text);
+
+/** The balance the withdraw step shows and checks against. */
+export const withdrawBalance = (state: WalletPageState): bigint => pointTextToInt(state.fields.totalBalance);
+
+/** The account the request pays, or none when the list is empty. */
+export function selectedWithdrawMethod(methods: readonly WithdrawMethod[], index: number): WithdrawMethod | undefined {
+  return methods[clampIndex(index, methods.length)];
+}
+
+export type WithdrawCheck = 'enterAmount' | 'minimum' | 'maximum' | 'insufficient' | 'noAccount';
+
+/** The first of the amount's checks that fails, in their order; none when all pass. */
+export function failedWithdrawCheck(amount: number, input: { min: number; max: number; balance: bigint; accounts: number }): WithdrawCheck | undefined {
+  if (amount <= 0) return 'enterAmount';
+  if (amount < input.min) return 'minimum';
+  if (amount > input.max) return 'maximum';
+  if (BigInt(amount) > input.balance) return 'insufficient';
+  if (input.accounts === 0) return 'noAccount';
+  return undefined;
+}
+
+/** Counts the card's openings, so a late answer can tell that its card has gone. */
+const openings = new WeakMap<WalletPageState, number>();
+const opening = (state: WalletPageState) => openings.get(state) ?? 0;
+
+/** Whether the card opened as `seen` is still on screen and not on its way out. */
+function cardStillOpen(state: WalletPageState, seen: number): boolean {
+  const { isWithdrawModalOpen, isWithdrawModalClosing } = state.fields;
+  return state.scope.mounted && opening(state) === seen && isWithdrawModalOpen && !isWithdrawModalClosing;
+}
+
+function focusAmountField(state: WalletPageState): void {
+  state.withdrawAmountFocusNode.requestFocus();
+  openWithdrawKeyboard(state);
+}
+
+function pushPaymentMethods(state: WalletPageState): void {
+  void state.navigator.push(PAYMENT_METHODS_ROUTE);
+}
+
+/** Opens the card on its account list, emptied amount, and reloads the accounts. */
+export function openWithdrawModal(state: WalletPageState): Promise<void> {
+  openings.set(state, opening(state) + 1);
+  state.pointFocusNode.unfocus();
+  state.trIdFocusNode.unfocus();
+  state.withdrawAmountController.setText('');
+  state.update({
+    isWithdrawModalOpen: true,
+    isWithdrawModalClosing: false,
+    isWithdrawAmountStep: false,
+    isWithdrawKeyboardOpen: false,
+    isWithdrawKeyboardClosing: false,
+    isWithdrawInputFocused: false,
+    withdrawError: undefined,
+    selectedWithdrawMethodIndex: clampIndex(state.fields.selectedWithdrawMethodIndex, state.fields.withdrawMethods.length),
+  });
+  return loadWithdrawMethods(state);
+}
+
+/** Slides the card out; the layer goes once the slide is over, unless it was opened again. */
+export function animateCloseWithdrawModal(state: WalletPageState): void {
+  const { isWithdrawModalOpen, isWithdrawModalClosing } = state.fields;
+  if (!isWithdrawModalOpen || isWithdrawModalClosing) return;
+  state.withdrawAmountFocusNode.unfocus();
+  state.update({ isWithdrawKeyboardOpen: false, isWithdrawKeyboardClosing: false, isWithdrawInputFocused: false, isWithdrawModalClosing: true });
+  state.scope.setTimeout(() => {
+    if (!state.scope.mounted || !state.fields.isWithdrawModalClosing) return;
+    state.update({ isWithdrawModalOpen: false, isWithdrawModalClosing: false, isWithdrawAmountStep: false, withdrawError: undefined });
+  }, MODAL_SLIDE_MS);
+}
+
+export const closeWithdrawModal = animateCloseWithdrawModal;
+
+export function tapWithdrawBackdrop(state: WalletPageState): void {
+  if (state.fields.isWithdrawKeyboardOpen) animateCloseWithdrawKeyboard(state);
+  else animateCloseWithdrawModal(state);
+}
+
+export function chooseWithdrawMethod(state: WalletPageState, index: number): void {
+  state.update({ selectedWithdrawMethodIndex: index, withdrawError: undefined });
+}
+
+export function addWithdrawMethod(state: WalletPageState): void {
+  animateCloseWithdrawModal(state);
+  pushPaymentMethods(state);
+}
+
+export function withdrawBack(state: WalletPageState): void {
+  state.withdrawAmountFocusNode.unfocus();
+  state.update({
+    isWithdrawAmountStep: false,
+    isWithdrawKeyboardOpen: false,
+    isWithdrawKeyboardClosing: false,
+    isWithdrawInputFocused: false,
+    withdrawError: undefined,
+  });
+}
+
+export const tapWithdrawAmountField = focusAmountField;
+
+/** "Next": the amount step when there is an account, else the account options screen. */
+export async function goToWithdrawAmountStep(state: WalletPageState): Promise<void> {
+  if (state.fields.withdrawMethods.length === 0) {
+    if (state.fields.isLoadingWithdrawMethods) return state.showToast(WithdrawMessages.loadingAccounts);
+    const seen = opening(state);
+    await loadWithdrawMethods(state);
+    // A card closed meanwhile neither changes step nor leads anywhere.
+    if (!cardStillOpen(state, seen)) return;
+  }
+  if (state.fields.withdrawMethods.length === 0) return pushPaymentMethods(state);
+  // A text left from an earlier visit of the step stays.
+  if (state.withdrawAmountController.text.trim() === '') {
+    const min = String(state.fields.minWithdraw);
+    state.withdrawAmountController.value = { text: min, selection: collapsedAt(min.length) };
+  }
+  state.update({ isWithdrawAmountStep: true, withdrawError: undefined });
+  requestAnimationFrame(() => {
+    const { isWithdrawModalOpen, isWithdrawModalClosing, isWithdrawAmountStep } = state.fields;
+    if (!state.scope.mounted || !isWithdrawModalOpen || isWithdrawModalClosing || !isWithdrawAmountStep) return;
+    focusAmountField(state);
+  });
+}
+
+/**
+ * "Withdraw": one request per tap. The guard is set before the first wait
+ * and cleared on every way out; nothing here sends the request again. Once
+ * the server accepted, nothing after it is reported as a failure.
+ */
+export async function submitWithdrawRequest(state: WalletPageState): Promise<void> {
+  if (state.fields.isSubmittingWithdraw) return;
+  const amount = currentWithdrawInputValue(state);
+  const { minWithdraw: min, maxWithdraw: max, withdrawMethods, selectedWithdrawMethodIndex } = state.fields;
+  const balance = withdrawBalance(state);
+  switch (failedWithdrawCheck(amount, { min, max, balance, accounts: withdrawMethods.length })) {
+    case 'enterAmount':
+      state.update({ withdrawError: WithdrawMessages.enterAmount });
+      return focusAmountField(state);
+    case 'minimum':
+      return state.update({ withdrawError: WithdrawMessages.minimum(min) });
+    case 'maximum':
+      return state.update({ withdrawError: WithdrawMessages.maximum(max) });
+    case 'insufficient':
+      return state.update({ withdrawError: WithdrawMessages.insufficient(balance) });
+    case 'noAccount':
+      state.update({ withdrawError: WithdrawMessages.addMethodFirst });
+      state.showToast(WithdrawMessages.addMethodFirst);
+      return pushPaymentMethods(state);
+  }
+  const method = selectedWithdrawMethod(withdrawMethods, selectedWithdrawMethodIndex)!;
+  const seen = opening(state);
+  state.update({ isSubmittingWithdraw: true });
+  let accepted = false;
+  try {
+    const token = (await LocalUserSession.read())?.token.trim() ?? '';
+    if (token === '') {
+      state.showToast(WithdrawMessages.loginAgain);
+      return;
+    }
+    state.update({ withdrawError: undefined });
+    const fingerprint = await AuthLoginService.getFingerprintData();
+    const publicIp = await fetchPublicIp();
+    const fields = new Map([
+      ['ammount', String(amount)],
+      ['withdraw_type', method.withdrawType],
+      ['fingerprint_data', fingerprint],
+      ['public_ip', publicIp],
+    ]);
+    // A withdrawal is a write: it runs to its answer even if the screen closes.
+    const reply = await postWalletMultipart(AuthKeyConfig.apiUri(WITHDRAW_PATH), fields, { token });
+    if (!state.scope.mounted) return;
+    const message = jsonText(reply?.msg)?.trim() ?? '';
+    // A card closed while the request ran shows nothing of its answer; the
+    // reloads still show the points taken off.
+    const shown = cardStillOpen(state, seen);
+    if (reply?.status !== true) {
+      if (!shown) return;
+      const line = message || WithdrawMessages.refused;
+      state.update({ withdrawError: line });
+      state.showToast(line);
+      return;
+    }
+    accepted = true;
+    if (shown) animateCloseWithdrawModal(state);
+    try {
+      await state.reloadAfterAcceptedRequest();
+    } catch {
+      // The request went through; a figure that failed to reload is not news to the player.
+    }
+    if (shown && state.scope.mounted) state.showToast(message || WithdrawMessages.sent);
+  } catch {
+    if (!accepted && cardStillOpen(state, seen)) {
+      state.update({ withdrawError: WithdrawMessages.connection });
+      state.showToast(WithdrawMessages.connection);
+    }
+  } finally {
+    if (state.scope.mounted) state.update({ isSubmittingWithdraw: false });
+  }
+}
