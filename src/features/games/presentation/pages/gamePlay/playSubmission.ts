@@ -9,12 +9,13 @@ import { VazadaziUnauthorizedException } from '../../../../../core/services/vaza
 import { DeviceStore } from '../../../../../core/storage/deviceStore';
 import { LocalUserSession } from '../../../../../core/storage/localUserSession';
 import type { MountedContext } from '../../../../../core/utils/useScreenScope';
+import { GAME_TOAST_ACCENT, SUCCESS_ACCENT } from './gameToast';
 import { singleDigit } from './pannaCharts';
 import { type PlayGroupsState, startReprintRefresh, type TableSteps } from './playGroups';
 import { unfocusTable } from './tableFocus';
 
 /** Toast accents of the table's actions. */
-export const PLAY_ACCENT = { notice: 0xffffb300, refusal: 0xffe57373, success: 0xff8bc34a } as const;
+export const PLAY_ACCENT = { notice: GAME_TOAST_ACCENT, refusal: 0xffe57373, success: SUCCESS_ACCENT } as const;
 
 /** The game table's fields that its action keys read and change. */
 export interface PlayTableState extends PlayGroupsState {

@@ -17,6 +17,7 @@ import {
 import {
   type ConfirmHandle,
   confirmPendingDelete,
+  PALE_GOLD,
   PLAY_DIALOG_BARRIER,
   type PlayDialogHandle,
   ReprintFloatingFrame,
@@ -25,7 +26,6 @@ import {
   showPlayDialog,
 } from './PlayDialogKit';
 
-const PALE_GOLD = '#ffe8a3';
 const LIGHT_RED = '#ff8a80';
 
 export interface PendingPlaysDialogProps {
