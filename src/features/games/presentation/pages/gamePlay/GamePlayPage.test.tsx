@@ -5,7 +5,8 @@ import { StackNavigator } from '../../../../../config/routes/stackNavigator';
 import { DeviceStore, memoryBackend } from '../../../../../core/storage/deviceStore';
 import { type DomRoot, mountRoot } from '../../../../../testing/domRoot';
 import { useManualFrames } from '../../../../../testing/frames';
-import { GamePlayPage, titleForGameId } from './GamePlayPage';
+import { GamePlayPage } from './GamePlayPage';
+import { titleForGameId } from './gameTitle';
 
 const KEY = 'vazadazi_play_game_state-thrill_zone';
 let frames: ReturnType<typeof useManualFrames>;

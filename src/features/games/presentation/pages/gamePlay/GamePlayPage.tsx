@@ -30,6 +30,7 @@ import { openPlaySettingsModal, restoreBackgroundMusicSetting, startBackgroundMu
 import { handleTimerTick, initializeAfterFirstFrame, seedInitialSnapshotFromMemory } from './drawCycle';
 import { onTempResultBarTap } from './resultReveal';
 import { createGamePlayActions, type GamePlayActions } from './gamePlayActions';
+import { titleForGameId } from './gameTitle';
 import type { ReprintBidGroup } from './playGroups';
 import { LayoutKey, LinkedScrollGroup, type LinkedScrollController } from './linkedScroll';
 import { CHART_ROWS, LEFT_CHART, LEFT_HEADER_DIGITS, RIGHT_CHART, RIGHT_HEADER_DIGITS, type TableSide } from './pannaCharts';
@@ -44,11 +45,6 @@ import { TablePanel } from './widgets/TablePanel';
 import './widgets/gamePlay.css';
 
 export const PAGE_COLOR = '#0d0d12';
-
-/** "thrill_zone" gives "THRILL ZONE". */
-export function titleForGameId(gameId: string): string {
-  return gameId.replaceAll('_', ' ').toUpperCase();
-}
 
 /**
  * The game table's one state owner. Every mechanism of the table (chips and

@@ -19,6 +19,7 @@ import {
   jsonText,
 } from '../../../../../core/utils/jsonValue';
 import type { FormFields } from '../../../../../core/utils/multipartBody';
+import { titleForGameId } from './gameTitle';
 
 /**
  * The player's play groups as the game table keeps them: the pending list for
@@ -364,5 +365,5 @@ export async function deletePendingBids(barcodes: readonly string[], reload: () 
 /** The name the dialogs show: the snapshot's, else the route id as a title. */
 export function playDialogGameName(snapshotName: string | undefined, gameId: string): string {
   if (snapshotName !== undefined && snapshotName !== '') return snapshotName;
-  return gameId.replaceAll('_', ' ').toUpperCase();
+  return titleForGameId(gameId);
 }

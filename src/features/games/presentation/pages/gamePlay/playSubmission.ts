@@ -9,11 +9,13 @@ import { VazadaziUnauthorizedException } from '../../../../../core/services/vaza
 import { DeviceStore } from '../../../../../core/storage/deviceStore';
 import { LocalUserSession } from '../../../../../core/storage/localUserSession';
 import type { MountedContext } from '../../../../../core/utils/useScreenScope';
+import { GAME_TOAST_ACCENT, SUCCESS_ACCENT } from './gameToast';
+import { singleDigit } from './pannaCharts';
 import { type PlayGroupsState, startReprintRefresh, type TableSteps } from './playGroups';
 import { unfocusTable } from './tableFocus';
 
 /** Toast accents of the table's actions. */
-export const PLAY_ACCENT = { notice: 0xffffb300, refusal: 0xffe57373, success: 0xff8bc34a } as const;
+export const PLAY_ACCENT = { notice: GAME_TOAST_ACCENT, refusal: 0xffe57373, success: SUCCESS_ACCENT } as const;
 
 /** The game table's fields that its action keys read and change. */
 export interface PlayTableState extends PlayGroupsState {
@@ -59,13 +61,6 @@ export interface PlayTable {
   readonly ops: PlayTableOps;
 }
 
-/** A number's single digit: its digits' sum modulo 10, anything but a digit counting 0. */
-function digitSum(number: string): string {
-  let sum = 0;
-  for (const char of number) if (char >= '0' && char <= '9') sum += Number(char);
-  return String(sum % 10);
-}
-
 /** The play lines of the table: cells with points in the map's order, each naming its cell. */
 export function selectedBetEntries(
   cellValues: ReadonlyMap<string, number>,
@@ -76,7 +71,7 @@ export function selectedBetEntries(
     if (!(points > 0)) continue;
     const number = numberForCellKey(key);
     if (number === '') continue;
-    entries.push(new VazadaziBetEntry(number, points, digitSum(number), key));
+    entries.push(new VazadaziBetEntry(number, points, singleDigit(number), key));
   }
   return entries;
 }

@@ -1,6 +1,7 @@
 import { VazadaziGameHistoryItem } from '../../../../../core/services/vazadaziGameSnapshot';
 import { findHistoryItemForSlot, getDisplayHistory, refreshAfterResultReveal } from './drawCycle';
 import type { GamePlayPageState } from './GamePlayPage';
+import { singleDigit } from './pannaCharts';
 import { showWinLoseOverlayForResult } from './winLose';
 import { openSlotMachineResultDialog } from './widgets/SlotMachineResultPage';
 
@@ -39,10 +40,7 @@ export function resultForRevealStart(s: GamePlayPageState): string {
 
 /** The digit sum of a result's first three characters, modulo 10; "" for a shorter text. */
 function resultDigit(result: string): string {
-  if (result.length < 3) return '';
-  let sum = 0;
-  for (const ch of result.slice(0, 3)) if (ch >= '0' && ch <= '9') sum += ch.charCodeAt(0) - 48;
-  return String(sum % 10);
+  return result.length < 3 ? '' : singleDigit(result.slice(0, 3));
 }
 
 /**

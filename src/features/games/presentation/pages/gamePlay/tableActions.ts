@@ -1,13 +1,9 @@
 import { AppRoutePaths } from '../../../../../config/routes/appRoutePaths';
 import { AdvanceDrawPageData, DayResultPageData } from '../../../../../config/routes/routeData';
 import { LocalUserSession } from '../../../../../core/storage/localUserSession';
+import { titleForGameId } from './gameTitle';
 import { clearAdvanceSelection, clearAllBets, clearSavedGameState, handlePlayTap, PLAY_ACCENT, type PlayTable } from './playSubmission';
 import { unfocusTable } from './tableFocus';
-
-/** "thrill_zone" gives "THRILL ZONE". */
-function routeTitle(gameId: string): string {
-  return gameId.replaceAll('_', ' ').toUpperCase();
-}
 
 /** CLEAR: the last touched cell, else the advance slots; works while plays are locked. */
 export function handleClearTap(table: PlayTable): void {
@@ -67,7 +63,7 @@ export async function openAdvancePage({ s, ops }: PlayTable): Promise<void> {
     return;
   }
   const data = new AdvanceDrawPageData(
-    routeTitle(s.gameId),
+    titleForGameId(s.gameId),
     ops.betPannaCount(),
     ops.betPointTotal(),
     new Set(s.advanceSlots),
@@ -91,7 +87,7 @@ export async function openDayResultPage({ s }: PlayTable): Promise<void> {
   unfocusTable();
   const snapshot = s.gameSnapshot;
   const gameId = snapshot && snapshot.id.trim() !== '' ? snapshot.id : s.gameId;
-  const title = snapshot && snapshot.gameName !== '' ? snapshot.gameName : routeTitle(s.gameId);
+  const title = snapshot && snapshot.gameName !== '' ? snapshot.gameName : titleForGameId(s.gameId);
   await s.navigator.push(AppRoutePaths.dayResultWithId(gameId), new DayResultPageData(title));
 }
 

@@ -167,6 +167,21 @@ describe('pending plays dialog', () => {
     expect(deleteKey().disabled).toBe(true);
   });
 
+  it('drops a list asked for before a deletion that it answers after', async () => {
+    const host = makeHost([group('VZ1'), group('VZ2')]);
+    const stale = deferred<readonly ReprintBidGroup[]>();
+    const req = requests([stale.promise]);
+    open(host, req.value);
+    tick('VZ1');
+    tap(deleteKey());
+    tap(button('YES'));
+    await settle();
+    expect(rows()).toEqual(['VZ2']);
+    await act(async () => stale.resolve([group('VZ1'), group('VZ2')]));
+    expect(rows()).toEqual(['VZ2']);
+    expect(host.pendingGroups?.map((g) => g.barcode)).toEqual(['VZ2']);
+  });
+
   it.each([
     [new Error('Exception: Play VZ1 can no longer be deleted. '), 'Play VZ1 can no longer be deleted.'],
     [new Error(''), 'Delete failed.'],

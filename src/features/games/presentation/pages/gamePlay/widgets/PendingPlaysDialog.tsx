@@ -17,6 +17,7 @@ import {
 import {
   type ConfirmHandle,
   confirmPendingDelete,
+  PALE_GOLD,
   PLAY_DIALOG_BARRIER,
   type PlayDialogHandle,
   ReprintFloatingFrame,
@@ -25,7 +26,6 @@ import {
   showPlayDialog,
 } from './PlayDialogKit';
 
-const PALE_GOLD = '#ffe8a3';
 const LIGHT_RED = '#ff8a80';
 
 export interface PendingPlaysDialogProps {
@@ -60,6 +60,8 @@ export function PendingPlaysDialog(props: PendingPlaysDialogProps) {
   const loadRunning = useRef(false);
   const deletingRef = useRef(false);
   const confirmRef = useRef<ConfirmHandle | undefined>(undefined);
+  // Counts deletions done: a list asked for before one may still hold the groups it removed.
+  const deletions = useRef(0);
 
   const setGroups = (next: readonly ReprintBidGroup[]) => {
     groupsRef.current = next;
@@ -80,9 +82,10 @@ export function PendingPlaysDialog(props: PendingPlaysDialogProps) {
 
   /** Fetches the list and shows it; an expired session is met here, any other failure raises. */
   const fetchAndShow = async () => {
+    const asked = deletions.current;
     try {
       const result = await loadGroups();
-      if (!scope.mounted) return;
+      if (!scope.mounted || asked !== deletions.current) return;
       showGroups(result);
       onGroupsChanged(result);
     } catch (failure) {
@@ -121,6 +124,7 @@ export function PendingPlaysDialog(props: PendingPlaysDialogProps) {
     setError('');
     try {
       await deleteGroups(barcodes);
+      deletions.current++;
       if (!scope.mounted) return;
       const next = groupsRef.current.filter((group) => !barcodes.includes(group.barcode));
       setGroups(next);

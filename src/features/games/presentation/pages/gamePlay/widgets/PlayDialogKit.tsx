@@ -6,6 +6,8 @@ import './playDialogs.css';
 
 /** The barrier of the table's two play dialogs. */
 export const PLAY_DIALOG_BARRIER = argb(0xff000000, 0.85);
+/** The keys and titles of both play dialogs. */
+export const PALE_GOLD = '#ffe8a3';
 /** The standard barrier of the delete confirmation. */
 const CONFIRM_BARRIER = argb(0xff000000, 0.54);
 

@@ -14,6 +14,7 @@ import {
   type TableSteps,
 } from '../playGroups';
 import {
+  PALE_GOLD,
   PLAY_DIALOG_BARRIER,
   type PlayDialogHandle,
   ReprintFloatingFrame,
@@ -23,7 +24,6 @@ import {
 } from './PlayDialogKit';
 import { unfocusTable } from '../tableFocus';
 
-const PALE_GOLD = '#ffe8a3';
 
 function ReprintCell({ text, flex }: { text: string; flex: number }) {
   return (
