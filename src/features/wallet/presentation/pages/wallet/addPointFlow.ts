@@ -30,8 +30,19 @@ export const AddPointMessages = {
 /** Every value of the form goes out one byte per character, so only ASCII is sent. */
 const isAscii = (text: string) => [...text].every((c) => c.charCodeAt(0) < 0x80);
 
+/** Counts the modal's openings, so a late answer can tell that its modal has gone. */
+const openings = new WeakMap<WalletPageState, number>();
+const opening = (state: WalletPageState) => openings.get(state) ?? 0;
+
+/** Whether the modal opened as `seen` is still on screen and not on its way out. */
+function modalStillOpen(state: WalletPageState, seen: number): boolean {
+  const { isAddPointModalOpen, isAddPointModalClosing } = state.fields;
+  return state.scope.mounted && opening(state) === seen && isAddPointModalOpen && !isAddPointModalClosing;
+}
+
 /** Resets and shows the modal; the returned configuration load is not waited for by the screen. */
 export function openAddPointModal(state: WalletPageState): Promise<void> {
+  openings.set(state, opening(state) + 1);
   state.pointController.setText('');
   state.trIdController.setText('');
   // A deposit still running keeps its guard: one tap, one request, even across a reopening.
@@ -175,6 +186,7 @@ export async function submitAddPointRequest(state: WalletPageState): Promise<voi
   if (problem) return state.showToast(problem);
   if (config.requiresTransactionId && transactionId === '') return state.showToast(AddPointMessages.enterTrId);
   if (!isAscii(transactionId)) return state.showToast(AddPointMessages.trIdNotAscii);
+  const seen = opening(state);
   state.update({ isSubmittingAddPoint: true });
   let accepted = false;
   try {
@@ -194,11 +206,18 @@ export async function submitAddPointRequest(state: WalletPageState): Promise<voi
     const reply = await postWalletMultipart(AuthKeyConfig.apiUri(ADD_PAYMENT_PATH), fields, { token });
     if (!state.scope.mounted) return;
     const message = jsonText(reply?.msg)?.trim() ?? '';
+    // A modal closed (or opened afresh) while the request ran shows nothing
+    // of its answer; the reloads still show the points added.
+    const shown = modalStillOpen(state, seen);
     if (reply?.status !== true) {
-      state.showToast(message || AddPointMessages.refused);
+      if (shown) state.showToast(message || AddPointMessages.refused);
       return;
     }
     accepted = true;
+    if (!shown) {
+      await state.reloadAfterAcceptedRequest();
+      return;
+    }
     animateCloseAddPointModal(state);
     // The link goes on the clipboard while the tap is still fresh, before the reloads.
     const link = firstTextSkippingNull(reply, ['url', 'intent']);
@@ -209,7 +228,7 @@ export async function submitAddPointRequest(state: WalletPageState): Promise<voi
     }
     await state.reloadAfterAcceptedRequest();
   } catch {
-    if (state.scope.mounted && !accepted) state.showToast(AddPointMessages.network);
+    if (!accepted && modalStillOpen(state, seen)) state.showToast(AddPointMessages.network);
   } finally {
     if (state.scope.mounted) state.update({ isSubmittingAddPoint: false });
   }
