@@ -4,7 +4,7 @@ import { Icon } from '../../../../../../core/widgets/icons';
 import { keepFocus, type LobbyFocusNode, type LobbyTextController } from '../../../../../../core/widgets/textController';
 import { PointInputFormatter } from '../amountFields';
 import type { WithdrawMethod } from '../withdrawMethods';
-import { WalletIcon } from './walletIcons';
+import { WalletIcon, type WalletIconName } from './walletIcons';
 import { WalletTextField } from './WalletTextField';
 import './withdraw.css';
 
@@ -17,23 +17,6 @@ const argb = (color: number) => {
   const hex = (color & 0xffffff).toString(16).padStart(6, '0');
   return `#${hex}`;
 };
-
-type CardIconName = 'plusCircle' | 'arrowForward' | 'arrowBack' | 'payments';
-
-const CARD_ICON_PATHS: Record<CardIconName, string> = {
-  plusCircle: 'M12 3a9 9 0 1 0 0.01 0M12 8v8M8 12h8',
-  arrowForward: 'M4.5 12h15M13.5 6l6 6-6 6',
-  arrowBack: 'M19.5 12h-15M10.5 6l-6 6 6 6',
-  payments: 'M2.5 7.5h15v9h-15zM6.5 4.5h15v9M10 12a2 2 0 1 0 0.01 0',
-};
-
-function CardIcon({ name, size, color }: { name: CardIconName; size: number; color: string }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={1.9} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true" style={{ display: 'block', flex: 'none' }}>
-      <path d={CARD_ICON_PATHS[name]} />
-    </svg>
-  );
-}
 
 export interface WithdrawModalProps {
   readonly methods: readonly WithdrawMethod[];
@@ -57,10 +40,10 @@ export interface WithdrawModalProps {
   readonly onSubmit: () => void;
 }
 
-function PrimaryButton({ label, icon, onTap, s }: { label: string; icon: CardIconName; onTap: () => void; s: number }) {
+function PrimaryButton({ label, icon, onTap, s }: { label: string; icon: WalletIconName; onTap: () => void; s: number }) {
   return (
     <button type="button" className="vz-wwd-primary" style={{ height: 44 * s, fontSize: 17 * s, gap: 8 * s }} onMouseDown={keepFocus} onClick={onTap}>
-      <CardIcon name={icon} size={20 * s} color="#fff" />
+      <WalletIcon name={icon} size={20 * s} color="#fff" strokeWidth={1.9} />
       <span>{label}</span>
     </button>
   );
@@ -70,7 +53,7 @@ function PrimaryButton({ label, icon, onTap, s }: { label: string; icon: CardIco
 function GhostButton({ onTap, s }: { onTap: () => void; s: number }) {
   return (
     <button type="button" className="vz-wwd-ghost" style={{ height: 44 * s, fontSize: 17 * s, gap: 8 * s }} onMouseDown={keepFocus} onClick={onTap}>
-      <CardIcon name="plusCircle" size={20 * s} color={GOLD} />
+      <WalletIcon name="plusCircle" size={20 * s} color={GOLD} strokeWidth={1.9} />
       <span>Add Method</span>
     </button>
   );
@@ -170,7 +153,7 @@ function AmountStep({ props, height }: { props: WithdrawModalProps; height: numb
     <div className="vz-wwd-step vz-wwd-scroll" data-testid="withdraw-amount-step" style={{ gap: 10 * s }}>
       <div className="vz-wwd-head" style={{ gap: 10 * s }}>
         <button type="button" className="vz-wwd-back" aria-label="Back" style={{ width: 34 * s, height: 34 * s }} onMouseDown={keepFocus} onClick={props.onBack}>
-          <CardIcon name="arrowBack" size={20 * s} color={GOLD} />
+          <WalletIcon name="arrowBack" size={20 * s} color={GOLD} strokeWidth={1.9} />
         </button>
         <div className="vz-wwd-title" style={{ fontSize: 22 * s }}>
           WITHDRAW POINT
