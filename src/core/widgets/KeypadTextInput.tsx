@@ -1,4 +1,4 @@
-import { type CSSProperties, useLayoutEffect, useRef } from 'react';
+import { type CSSProperties, useId, useLayoutEffect, useRef } from 'react';
 import { collapsedAt, type LobbyFocusNode, type LobbyTextController } from './textController';
 
 /**
@@ -27,7 +27,8 @@ export function KeypadTextInput({
   className,
   style,
 }: {
-  id: string;
+  /** The element id, for a label element that names the field; one of its own otherwise. */
+  id?: string;
   controller: LobbyTextController;
   focusNode?: LobbyFocusNode;
   obscureText?: boolean;
@@ -50,6 +51,7 @@ export function KeypadTextInput({
   style?: CSSProperties;
 }) {
   const ref = useRef<HTMLInputElement>(null);
+  const ownId = useId();
 
   useLayoutEffect(() => {
     const input = ref.current;
@@ -95,7 +97,7 @@ export function KeypadTextInput({
   return (
     <input
       ref={ref}
-      id={id}
+      id={id ?? ownId}
       className={className}
       style={style}
       type={obscureText ? 'password' : 'text'}

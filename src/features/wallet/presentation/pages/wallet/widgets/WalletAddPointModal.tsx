@@ -2,10 +2,10 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useElementSize } from '../../../../../../core/utils/useMeasuredSize';
 import { AppImage } from '../../../../../../core/widgets/AppImage';
 import { Icon } from '../../../../../../core/widgets/icons';
+import { KeypadTextInput } from '../../../../../../core/widgets/KeypadTextInput';
 import { keepFocus, type LobbyFocusNode, type LobbyTextController } from '../../../../../../core/widgets/textController';
 import { PointInputFormatter } from '../amountFields';
 import { WalletIcon } from './walletIcons';
-import { WalletTextField } from './WalletTextField';
 
 export interface AddPointModalProps {
   readonly isConfirmStep: boolean;
@@ -72,11 +72,11 @@ function AmountStep({ props, s, width, out }: { props: AddPointModalProps; s: nu
       <TitleRow title="ADD POINT" subtitle="Enter point to add in your wallet" s={s} both />
       <div>
         <SectionLabel text="POINT" />
-        <WalletTextField
+        <KeypadTextInput
           controller={props.pointController}
           focusNode={props.pointFocusNode}
           label="Point"
-          hint="e.g. 500"
+          placeholder="e.g. 500"
           onTap={props.onPointFieldTap}
           formatter={PointInputFormatter.formatEditUpdate}
           className={`vz-wap-input${props.isPointInputFocused ? ' vz-focused' : ''}`}
@@ -133,11 +133,11 @@ function ConfirmStep({ props, s, out }: { props: AddPointModalProps; s: number; 
       {props.requiresTransactionId && (
         <div>
           <SectionLabel text="Transaction ID (TR ID)" />
-          <WalletTextField
+          <KeypadTextInput
             controller={props.trIdController}
             focusNode={props.trIdFocusNode}
             label="Transaction ID (TR ID)"
-            hint="Enter TR ID"
+            placeholder="Enter TR ID"
             onTap={props.onTrIdFieldTap}
             className={`vz-wap-input vz-wap-trid${props.isTrIdInputFocused ? ' vz-focused' : ''}`}
             style={{ height: 48 * s, fontSize: 20 * s }}

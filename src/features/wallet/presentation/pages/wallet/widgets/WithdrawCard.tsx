@@ -1,11 +1,11 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { useElementSize } from '../../../../../../core/utils/useMeasuredSize';
 import { Icon } from '../../../../../../core/widgets/icons';
+import { KeypadTextInput } from '../../../../../../core/widgets/KeypadTextInput';
 import { keepFocus, type LobbyFocusNode, type LobbyTextController } from '../../../../../../core/widgets/textController';
 import { PointInputFormatter } from '../amountFields';
 import type { WithdrawMethod } from '../withdrawMethods';
 import { WalletIcon, type WalletIconName } from './walletIcons';
-import { WalletTextField } from './WalletTextField';
 import './withdraw.css';
 
 /** How long the leaving step stays while it fades out. */
@@ -173,11 +173,11 @@ function AmountStep({ props, height }: { props: WithdrawModalProps; height: numb
           <div className="vz-wwd-pill-caption" style={{ fontSize: 12 * s }}>
             Amount
           </div>
-          <WalletTextField
+          <KeypadTextInput
             controller={props.amountController}
             focusNode={props.amountFocusNode}
             label="Amount"
-            hint="Point"
+            placeholder="Point"
             onTap={props.onAmountFieldTap}
             formatter={PointInputFormatter.formatEditUpdate}
             className="vz-wwd-input"
