@@ -60,6 +60,11 @@ export const PointInputFormatter = {
   },
 };
 
+/** `PointInputFormatter` as the keypad field's edit filter: the edit taken whole, or refused. */
+export function pointInputFilter(text: string, caret: number, oldText: string): { text: string; caret: number } | undefined {
+  return PointInputFormatter.formatEditUpdate(oldText, text) === text ? { text, caret } : undefined;
+}
+
 /** The whole number in an amount field; 0 when blank or not a whole number. */
 export function wholeAmountOf(text: string): number {
   const trimmed = text.trim();

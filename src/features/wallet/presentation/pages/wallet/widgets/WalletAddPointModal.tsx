@@ -4,7 +4,7 @@ import { AppImage } from '../../../../../../core/widgets/AppImage';
 import { Icon } from '../../../../../../core/widgets/icons';
 import { KeypadTextInput } from '../../../../../../core/widgets/KeypadTextInput';
 import { keepFocus, type LobbyFocusNode, type LobbyTextController } from '../../../../../../core/widgets/textController';
-import { PointInputFormatter } from '../amountFields';
+import { pointInputFilter } from '../amountFields';
 import { WalletIcon } from './walletIcons';
 
 export interface AddPointModalProps {
@@ -78,7 +78,7 @@ function AmountStep({ props, s, width, out }: { props: AddPointModalProps; s: nu
           label="Point"
           placeholder="e.g. 500"
           onTap={props.onPointFieldTap}
-          formatter={PointInputFormatter.formatEditUpdate}
+          inputFilter={pointInputFilter}
           className={`vz-wap-input${props.isPointInputFocused ? ' vz-focused' : ''}`}
           style={{ height: 48 * s, fontSize: 22 * s }}
         />

@@ -3,7 +3,7 @@ import { useElementSize } from '../../../../../../core/utils/useMeasuredSize';
 import { Icon } from '../../../../../../core/widgets/icons';
 import { KeypadTextInput } from '../../../../../../core/widgets/KeypadTextInput';
 import { keepFocus, type LobbyFocusNode, type LobbyTextController } from '../../../../../../core/widgets/textController';
-import { PointInputFormatter } from '../amountFields';
+import { pointInputFilter } from '../amountFields';
 import type { WithdrawMethod } from '../withdrawMethods';
 import { WalletIcon, type WalletIconName } from './walletIcons';
 import './withdraw.css';
@@ -179,7 +179,7 @@ function AmountStep({ props, height }: { props: WithdrawModalProps; height: numb
             label="Amount"
             placeholder="Point"
             onTap={props.onAmountFieldTap}
-            formatter={PointInputFormatter.formatEditUpdate}
+            inputFilter={pointInputFilter}
             className="vz-wwd-input"
             style={{ fontSize: 20 * s }}
           />
