@@ -6,6 +6,7 @@ import { jsonText } from '../../../../../core/utils/jsonValue';
 import { ADD_PAYMENT_PATH, AddPaymentConfig, loadAddPaymentConfig } from './addPaymentConfig';
 import { animateClosePointKeyboard, currentPointInputValue, openPointKeyboard } from './amountFields';
 import { animateCloseTrIdKeyboard, openTrIdKeyboard } from './trIdKeyboard';
+import { countLayerOpening, layerOpening, layerStillOpen } from './walletLayerOpenings';
 import { MODAL_SLIDE_MS } from './walletLayout';
 import type { WalletPageState } from './walletPageState';
 import { fetchPublicIp, postWalletMultipart } from './walletRequests';
@@ -30,19 +31,9 @@ export const AddPointMessages = {
 /** Every value of the form goes out one byte per character, so only ASCII is sent. */
 const isAscii = (text: string) => [...text].every((c) => c.charCodeAt(0) < 0x80);
 
-/** Counts the modal's openings, so a late answer can tell that its modal has gone. */
-const openings = new WeakMap<WalletPageState, number>();
-const opening = (state: WalletPageState) => openings.get(state) ?? 0;
-
-/** Whether the modal opened as `seen` is still on screen and not on its way out. */
-function modalStillOpen(state: WalletPageState, seen: number): boolean {
-  const { isAddPointModalOpen, isAddPointModalClosing } = state.fields;
-  return state.scope.mounted && opening(state) === seen && isAddPointModalOpen && !isAddPointModalClosing;
-}
-
 /** Resets and shows the modal; the returned configuration load is not waited for by the screen. */
 export function openAddPointModal(state: WalletPageState): Promise<void> {
-  openings.set(state, opening(state) + 1);
+  countLayerOpening(state, 'addPoint');
   state.pointController.setText('');
   state.trIdController.setText('');
   // A deposit still running keeps its guard: one tap, one request, even across a reopening.
@@ -186,7 +177,7 @@ export async function submitAddPointRequest(state: WalletPageState): Promise<voi
   if (problem) return state.showToast(problem);
   if (config.requiresTransactionId && transactionId === '') return state.showToast(AddPointMessages.enterTrId);
   if (!isAscii(transactionId)) return state.showToast(AddPointMessages.trIdNotAscii);
-  const seen = opening(state);
+  const seen = layerOpening(state, 'addPoint');
   state.update({ isSubmittingAddPoint: true });
   let accepted = false;
   try {
@@ -208,7 +199,7 @@ export async function submitAddPointRequest(state: WalletPageState): Promise<voi
     const message = jsonText(reply?.msg)?.trim() ?? '';
     // A modal closed (or opened afresh) while the request ran shows nothing
     // of its answer; the reloads still show the points added.
-    const shown = modalStillOpen(state, seen);
+    const shown = layerStillOpen(state, 'addPoint', seen);
     if (reply?.status !== true) {
       if (shown) state.showToast(message || AddPointMessages.refused);
       return;
@@ -228,7 +219,7 @@ export async function submitAddPointRequest(state: WalletPageState): Promise<voi
     }
     await state.reloadAfterAcceptedRequest();
   } catch {
-    if (!accepted && modalStillOpen(state, seen)) state.showToast(AddPointMessages.network);
+    if (!accepted && layerStillOpen(state, 'addPoint', seen)) state.showToast(AddPointMessages.network);
   } finally {
     if (state.scope.mounted) state.update({ isSubmittingAddPoint: false });
   }
