@@ -1,6 +1,6 @@
 import { collapsedAt, type LobbyFocusNode, type LobbyTextController, type LobbyTextValue } from '../../../../../core/widgets/textController';
 import { KEYBOARD_SLIDE_MS } from './walletLayout';
-import type { WalletPageState } from './walletPageState';
+import type { WalletFields, WalletPageState } from './walletPageState';
 
 /** How a field takes keys from the wallet's own keyboards. */
 export interface CaretRule {
@@ -125,28 +125,29 @@ export function openPointKeyboard(state: WalletPageState): void {
   });
 }
 
-export function animateClosePointKeyboard(state: WalletPageState): void {
-  const { isPointKeyboardOpen, isPointKeyboardClosing } = state.fields;
-  if (!isPointKeyboardOpen || isPointKeyboardClosing) return;
-  state.pointFocusNode.unfocus();
-  state.update({ isPointKeyboardClosing: true, isPointInputFocused: false });
-  state.scope.setTimeout(() => {
-    if (!state.scope.mounted || !state.fields.isPointKeyboardClosing) return;
-    state.update({ isPointKeyboardOpen: false, isPointKeyboardClosing: false, isPointInputFocused: false });
-  }, KEYBOARD_SLIDE_MS);
-}
+export const animateClosePointKeyboard = (state: WalletPageState): void =>
+  slideKeyboardOut(state, state.pointFocusNode, ['isPointKeyboardOpen', 'isPointKeyboardClosing', 'isPointInputFocused']);
 
 export function openWithdrawKeyboard(state: WalletPageState): void {
   state.update({ isWithdrawKeyboardOpen: true, isWithdrawKeyboardClosing: false, isWithdrawInputFocused: true });
 }
 
-export function animateCloseWithdrawKeyboard(state: WalletPageState): void {
-  const { isWithdrawKeyboardOpen, isWithdrawKeyboardClosing } = state.fields;
-  if (!isWithdrawKeyboardOpen || isWithdrawKeyboardClosing) return;
-  state.withdrawAmountFocusNode.unfocus();
-  state.update({ isWithdrawKeyboardClosing: true, isWithdrawInputFocused: false });
+export const animateCloseWithdrawKeyboard = (state: WalletPageState): void =>
+  slideKeyboardOut(state, state.withdrawAmountFocusNode, ['isWithdrawKeyboardOpen', 'isWithdrawKeyboardClosing', 'isWithdrawInputFocused']);
+
+type FlagOf<T> = { [K in keyof T]: T[K] extends boolean ? K : never }[keyof T];
+type KeyboardFlags = readonly [open: FlagOf<WalletFields>, closing: FlagOf<WalletFields>, focused: FlagOf<WalletFields>];
+
+/**
+ * Slides a keyboard out: its field lets go of the focus at once, the
+ * keyboard goes once the slide is over, unless it was opened again.
+ */
+export function slideKeyboardOut(state: WalletPageState, node: LobbyFocusNode, [open, closing, focused]: KeyboardFlags): void {
+  if (!state.fields[open] || state.fields[closing]) return;
+  node.unfocus();
+  state.update({ [closing]: true, [focused]: false });
   state.scope.setTimeout(() => {
-    if (!state.scope.mounted || !state.fields.isWithdrawKeyboardClosing) return;
-    state.update({ isWithdrawKeyboardOpen: false, isWithdrawKeyboardClosing: false, isWithdrawInputFocused: false });
+    if (!state.scope.mounted || !state.fields[closing]) return;
+    state.update({ [open]: false, [closing]: false, [focused]: false });
   }, KEYBOARD_SLIDE_MS);
 }
