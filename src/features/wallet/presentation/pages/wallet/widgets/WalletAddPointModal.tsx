@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useElementSize } from '../../../../../../core/utils/useMeasuredSize';
 import { AppImage } from '../../../../../../core/widgets/AppImage';
-import { Icon } from '../../../../../../core/widgets/icons';
 import { KeypadTextInput } from '../../../../../../core/widgets/KeypadTextInput';
 import { keepFocus, type LobbyFocusNode, type LobbyTextController } from '../../../../../../core/widgets/textController';
 import { pointInputFilter } from '../amountFields';
+import { WalletCardCloseButton } from './WalletModalLayer';
 import { WalletIcon } from './walletIcons';
 
 export interface AddPointModalProps {
@@ -176,9 +176,7 @@ export function WalletAddPointModal(props: AddPointModalProps) {
     confirm ? <ConfirmStep key="confirm" props={props} s={s} out={out} /> : <AmountStep key="amount" props={props} s={s} width={size.width} out={out} />;
   return (
     <div className="vz-wcard vz-wap" data-testid="add-point-modal">
-      <button type="button" className="vz-wap-close" aria-label="Close" onMouseDown={keepFocus} onClick={props.onClose}>
-        <Icon name="close" size={18} color="#ffe8a3" />
-      </button>
+      <WalletCardCloseButton onTap={props.onClose} />
       <div ref={body} className="vz-wap-body">
         {leaving !== undefined && leaving !== props.isConfirmStep && step(leaving, true)}
         {step(props.isConfirmStep, false)}

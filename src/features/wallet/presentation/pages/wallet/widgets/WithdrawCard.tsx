@@ -1,10 +1,10 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { useElementSize } from '../../../../../../core/utils/useMeasuredSize';
-import { Icon } from '../../../../../../core/widgets/icons';
 import { KeypadTextInput } from '../../../../../../core/widgets/KeypadTextInput';
 import { keepFocus, type LobbyFocusNode, type LobbyTextController } from '../../../../../../core/widgets/textController';
 import { pointInputFilter } from '../amountFields';
 import type { WithdrawMethod } from '../withdrawMethods';
+import { WalletCardCloseButton } from './WalletModalLayer';
 import { WalletIcon, type WalletIconName } from './walletIcons';
 import './withdraw.css';
 
@@ -240,9 +240,7 @@ export function WalletWithdrawModal(props: WithdrawModalProps) {
   const height = size.height === 0 ? 520 : size.height;
   return (
     <div className="vz-wcard vz-wwd" data-testid="withdraw-modal">
-      <button type="button" className="vz-wwd-close" aria-label="Close" onMouseDown={keepFocus} onClick={props.onClose}>
-        <Icon name="close" size={18} color="#ffe8a3" />
-      </button>
+      <WalletCardCloseButton onTap={props.onClose} />
       <div ref={body} className="vz-wwd-body">
         <StepSwap stepKey={props.isAmountStep ? 'amount' : 'method'}>
           {props.isAmountStep ? <AmountStep props={props} height={height} /> : <MethodStep props={props} height={height} />}
