@@ -4,7 +4,7 @@ import { LocalUserSession } from '../../../../../core/storage/localUserSession';
 import { firstTextSkippingNull } from '../../../../../core/utils/firstText';
 import { jsonText } from '../../../../../core/utils/jsonValue';
 import { ADD_PAYMENT_PATH, AddPaymentConfig, loadAddPaymentConfig } from './addPaymentConfig';
-import { animateClosePointKeyboard, currentPointInputValue, openPointKeyboard } from './amountFields';
+import { animateClosePointKeyboard, currentPointInputValue, openPointKeyboard, POINT_KEYBOARD_SHUT, TR_ID_KEYBOARD_SHUT } from './amountFields';
 import { animateCloseTrIdKeyboard, openTrIdKeyboard } from './trIdKeyboard';
 import { countLayerOpening, layerOpening, layerStillOpen } from './walletLayerOpenings';
 import { MODAL_SLIDE_MS } from './walletLayout';
@@ -41,12 +41,8 @@ export function openAddPointModal(state: WalletPageState): Promise<void> {
     isAddPointModalOpen: true,
     isAddPointModalClosing: false,
     isAddPointConfirmStep: false,
-    isPointKeyboardOpen: false,
-    isPointKeyboardClosing: false,
-    isPointInputFocused: false,
-    isTrIdKeyboardOpen: false,
-    isTrIdKeyboardClosing: false,
-    isTrIdInputFocused: false,
+    ...POINT_KEYBOARD_SHUT,
+    ...TR_ID_KEYBOARD_SHUT,
     isTrIdUpperCase: true,
     isTrIdNumericMode: false,
     selectedPointChip: undefined,
@@ -95,9 +91,7 @@ export function goToAddPointConfirmStep(state: WalletPageState): void {
   state.pointFocusNode.unfocus();
   state.update({
     isAddPointConfirmStep: true,
-    isPointKeyboardOpen: false,
-    isPointKeyboardClosing: false,
-    isPointInputFocused: false,
+    ...POINT_KEYBOARD_SHUT,
     isTrIdNumericMode: false,
   });
   requestAnimationFrame(() => {
@@ -112,9 +106,7 @@ export function editPoint(state: WalletPageState): void {
   state.update({
     isAddPointConfirmStep: false,
     isPointInputFocused: false,
-    isTrIdKeyboardOpen: false,
-    isTrIdKeyboardClosing: false,
-    isTrIdInputFocused: false,
+    ...TR_ID_KEYBOARD_SHUT,
   });
 }
 
@@ -134,12 +126,8 @@ export function animateCloseAddPointModal(state: WalletPageState): void {
   state.pointFocusNode.unfocus();
   state.trIdFocusNode.unfocus();
   state.update({
-    isPointKeyboardOpen: false,
-    isPointKeyboardClosing: false,
-    isPointInputFocused: false,
-    isTrIdKeyboardOpen: false,
-    isTrIdKeyboardClosing: false,
-    isTrIdInputFocused: false,
+    ...POINT_KEYBOARD_SHUT,
+    ...TR_ID_KEYBOARD_SHUT,
     isAddPointModalClosing: true,
   });
   state.scope.setTimeout(() => {

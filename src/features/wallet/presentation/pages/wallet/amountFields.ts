@@ -12,6 +12,10 @@ export interface CaretRule {
   readonly caseOf?: (key: string) => string;
 }
 
+/** Each deposit keyboard put away at once, without its slide. */
+export const POINT_KEYBOARD_SHUT = { isPointKeyboardOpen: false, isPointKeyboardClosing: false, isPointInputFocused: false } as const;
+export const TR_ID_KEYBOARD_SHUT = { isTrIdKeyboardOpen: false, isTrIdKeyboardClosing: false, isTrIdInputFocused: false } as const;
+
 export const AMOUNT_RULE: CaretRule = { maxLength: 8, refuseLeadingZero: true, singleCharacter: true };
 export const TR_ID_MAX_LENGTH = 24;
 
@@ -119,9 +123,7 @@ export function openPointKeyboard(state: WalletPageState): void {
     isPointKeyboardOpen: true,
     isPointKeyboardClosing: false,
     isPointInputFocused: true,
-    isTrIdKeyboardOpen: false,
-    isTrIdKeyboardClosing: false,
-    isTrIdInputFocused: false,
+    ...TR_ID_KEYBOARD_SHUT,
   });
 }
 

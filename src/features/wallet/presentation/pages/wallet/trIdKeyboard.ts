@@ -1,5 +1,5 @@
 import { collapsedAt } from '../../../../../core/widgets/textController';
-import { slideKeyboardOut, TR_ID_MAX_LENGTH } from './amountFields';
+import { POINT_KEYBOARD_SHUT, slideKeyboardOut, TR_ID_MAX_LENGTH } from './amountFields';
 import type { WalletPageState } from './walletPageState';
 
 /** At most two chips: trimmed, non-empty, distinct texts, newest first. */
@@ -45,9 +45,7 @@ export function openTrIdKeyboard(state: WalletPageState): void {
     isTrIdKeyboardOpen: true,
     isTrIdKeyboardClosing: false,
     isTrIdInputFocused: true,
-    isPointKeyboardOpen: false,
-    isPointKeyboardClosing: false,
-    isPointInputFocused: false,
+    ...POINT_KEYBOARD_SHUT,
   });
   void refreshTrIdClipboardItems(state, { asked: false });
 }
