@@ -1,6 +1,5 @@
 import { AuthKeyConfig } from '../../../../../core/config/authKeyConfig';
 import { AuthLoginService } from '../../../../../core/services/authLoginService';
-import { LocalUserSession } from '../../../../../core/storage/localUserSession';
 import { firstTextSkippingNull } from '../../../../../core/utils/firstText';
 import { jsonText } from '../../../../../core/utils/jsonValue';
 import { ADD_PAYMENT_PATH, AddPaymentConfig, loadAddPaymentConfig } from './addPaymentConfig';
@@ -9,7 +8,7 @@ import { animateCloseTrIdKeyboard, openTrIdKeyboard } from './trIdKeyboard';
 import { countLayerOpening, layerOpening, layerStillOpen } from './walletLayerOpenings';
 import { MODAL_SLIDE_MS } from './walletLayout';
 import type { WalletPageState } from './walletPageState';
-import { fetchPublicIp, postWalletMultipart } from './walletRequests';
+import { fetchPublicIp, postWalletMultipart, walletToken } from './walletRequests';
 
 export const POINT_CHIPS = [50, 100, 200, 500, 1000] as const;
 export const PAYMENT_TYPES = ['GPay', 'PhonePe', 'Paytm', 'UPI', 'Other'] as const;
@@ -169,7 +168,7 @@ export async function submitAddPointRequest(state: WalletPageState): Promise<voi
   state.update({ isSubmittingAddPoint: true });
   let accepted = false;
   try {
-    const token = (await LocalUserSession.read())?.token.trim() ?? '';
+    const token = await walletToken();
     if (token === '') {
       state.showToast(AddPointMessages.loginAgain);
       return;

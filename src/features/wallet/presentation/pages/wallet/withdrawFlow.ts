@@ -1,6 +1,5 @@
 import { AuthKeyConfig } from '../../../../../core/config/authKeyConfig';
 import { AuthLoginService } from '../../../../../core/services/authLoginService';
-import { LocalUserSession } from '../../../../../core/storage/localUserSession';
 import { jsonText } from '../../../../../core/utils/jsonValue';
 import { collapsedAt } from '../../../../../core/widgets/textController';
 import { animateCloseWithdrawKeyboard, openWithdrawKeyboard, wholeAmountOf } from './amountFields';
@@ -8,7 +7,7 @@ import { wholePartOf } from './walletAmounts';
 import { countLayerOpening, layerOpening, layerStillOpen } from './walletLayerOpenings';
 import { MODAL_SLIDE_MS } from './walletLayout';
 import { PAYMENT_METHODS_ROUTE, type WalletPageState } from './walletPageState';
-import { fetchPublicIp, postWalletMultipart } from './walletRequests';
+import { fetchPublicIp, postWalletMultipart, walletToken } from './walletRequests';
 import { clampIndex, loadWithdrawMethods, type WithdrawMethod } from './withdrawMethods';
 
 export const WITHDRAW_PATH = '/api/application/qx_withdraw.php';
@@ -175,7 +174,7 @@ export async function submitWithdrawRequest(state: WalletPageState): Promise<voi
   state.update({ isSubmittingWithdraw: true });
   let accepted = false;
   try {
-    const token = (await LocalUserSession.read())?.token.trim() ?? '';
+    const token = await walletToken();
     if (token === '') {
       state.showToast(WithdrawMessages.loginAgain);
       return;
