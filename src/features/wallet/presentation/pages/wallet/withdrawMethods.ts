@@ -108,7 +108,13 @@ export function extractWithdrawAccountItems(reply: JsonObject | undefined): Json
  * screen rather than showing the player no accounts.
  */
 export async function loadWithdrawMethods(state: WalletPageState): Promise<void> {
-  const token = await walletToken();
+  let token: string;
+  try {
+    token = await walletToken();
+  } catch {
+    // A device store that cannot be read: as signed out, the accounts shown stay.
+    return;
+  }
   if (token === '' || !state.scope.mounted) return;
   state.update({ isLoadingWithdrawMethods: true });
   try {
