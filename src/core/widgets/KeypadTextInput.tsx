@@ -1,4 +1,4 @@
-import { type CSSProperties, useLayoutEffect, useRef } from 'react';
+import { type CSSProperties, useId, useLayoutEffect, useRef } from 'react';
 import { collapsedAt, type LobbyFocusNode, type LobbyTextController } from './textController';
 
 /**
@@ -6,8 +6,8 @@ import { collapsedAt, type LobbyFocusNode, type LobbyTextController } from './te
  * closed (`inputmode="none"`) while focus, caret, selection and the
  * copy-and-paste menu keep working. The keypad writes through `controller`;
  * the player's own edits (a paste) come back through it and `onChanged`.
- * `inputFilter` trims what the player's own edits may enter; an edit it
- * refuses whole is no change.
+ * `inputFilter` decides what the player's own edits may enter: it keeps
+ * part of an edit, or refuses it whole, and then the field stays as it was.
  */
 export function KeypadTextInput({
   id,
@@ -18,7 +18,6 @@ export function KeypadTextInput({
   readOnly = false,
   onTap,
   onChanged,
-  formatter,
   onSubmitted,
   inputFilter,
   placeholder = ' ',
@@ -27,7 +26,8 @@ export function KeypadTextInput({
   className,
   style,
 }: {
-  id: string;
+  /** The element id, for a label element that names the field; one of its own otherwise. */
+  id?: string;
   controller: LobbyTextController;
   focusNode?: LobbyFocusNode;
   obscureText?: boolean;
@@ -35,21 +35,20 @@ export function KeypadTextInput({
   readOnly?: boolean;
   onTap?: () => void;
   onChanged?: (text: string) => void;
-  /** Text typed or pasted by the player passes here; handing back the old text refuses the edit. */
-  formatter?: (oldText: string, newText: string) => string;
   /** A hint shown while empty; blank by default, so a label can float by CSS alone. */
   placeholder?: string;
   /** The accessible name, when no label element names the field. */
   label?: string;
   /** Enter was pressed in the field. */
   onSubmitted?: (text: string) => void;
-  /** What an edit leaves of `text`, with the caret moved to match. */
-  inputFilter?: (text: string, caret: number) => { text: string; caret: number };
+  /** What the player's edit leaves of `text`, with the caret moved to match; none refuses the edit whole. */
+  inputFilter?: (text: string, caret: number, oldText: string) => { text: string; caret: number } | undefined;
   enterKeyHint?: 'done' | 'next' | 'go';
   className?: string;
   style?: CSSProperties;
 }) {
   const ref = useRef<HTMLInputElement>(null);
+  const ownId = useId();
 
   useLayoutEffect(() => {
     const input = ref.current;
@@ -95,7 +94,7 @@ export function KeypadTextInput({
   return (
     <input
       ref={ref}
-      id={id}
+      id={id ?? ownId}
       className={className}
       style={style}
       type={obscureText ? 'password' : 'text'}
@@ -121,25 +120,24 @@ export function KeypadTextInput({
       onClick={() => onTap?.()}
       onInput={(event) => {
         const input = event.currentTarget;
-        const before = controller.text;
+        const old = controller.value;
         if (inputFilter) {
-          const kept = inputFilter(input.value, input.selectionStart ?? input.value.length);
+          const kept = inputFilter(input.value, input.selectionStart ?? input.value.length, old.text);
+          if (kept === undefined) {
+            // Refused: the field shows what it held, caret where it was.
+            input.value = old.text;
+            const at = old.selection.start >= 0 ? old.selection : collapsedAt(old.text.length);
+            input.setSelectionRange(at.start, at.end);
+            return;
+          }
           if (kept.text !== input.value) {
             input.value = kept.text;
             input.setSelectionRange(kept.caret, kept.caret);
           }
         }
         const text = input.value;
-        const old = controller.value;
-        if (formatter && formatter(old.text, text) !== text) {
-          // Refused: the field shows what it held, caret where it was.
-          input.value = old.text;
-          const kept = old.selection.start >= 0 ? old.selection : collapsedAt(old.text.length);
-          input.setSelectionRange(kept.start, kept.end);
-          return;
-        }
         controller.value = { text, selection: { start: input.selectionStart ?? text.length, end: input.selectionEnd ?? text.length } };
-        if (!inputFilter || text !== before) onChanged?.(text);
+        if (!inputFilter || text !== old.text) onChanged?.(text);
       }}
       onKeyDown={(event) => {
         if (event.key !== 'Enter' || !onSubmitted) return;

@@ -1,8 +1,7 @@
 import { AuthKeyConfig } from '../../../../../core/config/authKeyConfig';
-import { LocalUserSession } from '../../../../../core/storage/localUserSession';
 import { isJsonObject, type JsonObject, type JsonValue, jsonText } from '../../../../../core/utils/jsonValue';
 import type { WalletPageState } from './walletPageState';
-import { postWalletMultipart } from './walletRequests';
+import { postWalletMultipart, walletToken } from './walletRequests';
 
 export const ADD_PAYMENT_PATH = '/api/application/qx_add_payment.php';
 
@@ -173,7 +172,7 @@ export function depositLimitOf(points: JsonObject | undefined, key: string): num
 export async function loadAddPaymentConfig(state: WalletPageState): Promise<void> {
   let token: string;
   try {
-    token = (await LocalUserSession.read())?.token.trim() ?? '';
+    token = await walletToken();
   } catch {
     return;
   }

@@ -16,6 +16,7 @@ import { animateClosePointKeyboard } from './amountFields';
 import { WalletPageState } from './walletPageState';
 
 const ADD_PAYMENT = '/api/application/qx_add_payment.php';
+const TRANSACTIONS = '/api/application/qx_trangection.php';
 
 function walletState() {
   const timers: Array<() => void> = [];
@@ -136,6 +137,35 @@ describe('add point flow', () => {
     await submitAddPointRequest(state);
     expect(toast()).toBe(message);
     expect([state.fields.isAddPointConfirmStep, state.fields.isAddPointModalClosing, state.trIdController.text]).toEqual([true, false, 'UTR12345678']);
+  });
+
+  it.each([
+    ['a refusal', '{"status":false,"msg":"Closed today"}', 0],
+    ['an acceptance', '{"status":true,"msg":"Noted.","intent":"upi://pay?pa=a@b"}', 3],
+  ])('%s that comes after the modal was closed and opened again shows nothing of it; an acceptance still reloads', async (_name, body, reloads) => {
+    const { state, runTimers } = await readyToSubmit(standIn);
+    const before = toast();
+    standIn.server.script({ path: ADD_PAYMENT, body });
+    const writeText = vi.fn(() => Promise.resolve());
+    const realFetch = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (...args) => {
+      const response = await realFetch(...args);
+      if (String(args[0]).endsWith(ADD_PAYMENT) && state.fields.isSubmittingAddPoint && state.fields.isAddPointConfirmStep) {
+        // Closed, and opened again on its amount step, while the reply was on its way.
+        tapAddPointBackdrop(state);
+        runTimers();
+        vi.stubGlobal('navigator', { clipboard: { writeText } });
+        void openAddPointModal(state);
+      }
+      return response;
+    });
+    await submitAddPointRequest(state);
+    vi.mocked(globalThis.fetch).mockRestore();
+    expect(toast()).toBe(before);
+    expect(writeText).not.toHaveBeenCalled();
+    expect([state.fields.isAddPointModalOpen, state.fields.isAddPointModalClosing, state.fields.isSubmittingAddPoint]).toEqual([true, false, false]);
+    const deposit = deposits(standIn).at(-1)!;
+    expect(standIn.requests(TRANSACTIONS).filter((e) => e.seq > deposit.seq)).toHaveLength(reloads);
   });
 
   it('an accepted deposit whose link cannot be copied says what the server said, never a network error', async () => {

@@ -1,14 +1,14 @@
 import { AuthKeyConfig } from '../../../../../core/config/authKeyConfig';
 import { AuthLoginService } from '../../../../../core/services/authLoginService';
-import { LocalUserSession } from '../../../../../core/storage/localUserSession';
 import { firstTextSkippingNull } from '../../../../../core/utils/firstText';
 import { jsonText } from '../../../../../core/utils/jsonValue';
 import { ADD_PAYMENT_PATH, AddPaymentConfig, loadAddPaymentConfig } from './addPaymentConfig';
-import { animateClosePointKeyboard, currentPointInputValue, openPointKeyboard } from './amountFields';
+import { animateClosePointKeyboard, currentPointInputValue, openPointKeyboard, POINT_KEYBOARD_SHUT, TR_ID_KEYBOARD_SHUT } from './amountFields';
 import { animateCloseTrIdKeyboard, openTrIdKeyboard } from './trIdKeyboard';
+import { countLayerOpening, layerOpening, layerStillOpen } from './walletLayerOpenings';
 import { MODAL_SLIDE_MS } from './walletLayout';
 import type { WalletPageState } from './walletPageState';
-import { fetchPublicIp, postWalletMultipart } from './walletRequests';
+import { fetchPublicIp, postWalletMultipart, walletToken } from './walletRequests';
 
 export const POINT_CHIPS = [50, 100, 200, 500, 1000] as const;
 export const PAYMENT_TYPES = ['GPay', 'PhonePe', 'Paytm', 'UPI', 'Other'] as const;
@@ -32,6 +32,7 @@ const isAscii = (text: string) => [...text].every((c) => c.charCodeAt(0) < 0x80)
 
 /** Resets and shows the modal; the returned configuration load is not waited for by the screen. */
 export function openAddPointModal(state: WalletPageState): Promise<void> {
+  countLayerOpening(state, 'addPoint');
   state.pointController.setText('');
   state.trIdController.setText('');
   // A deposit still running keeps its guard: one tap, one request, even across a reopening.
@@ -39,12 +40,8 @@ export function openAddPointModal(state: WalletPageState): Promise<void> {
     isAddPointModalOpen: true,
     isAddPointModalClosing: false,
     isAddPointConfirmStep: false,
-    isPointKeyboardOpen: false,
-    isPointKeyboardClosing: false,
-    isPointInputFocused: false,
-    isTrIdKeyboardOpen: false,
-    isTrIdKeyboardClosing: false,
-    isTrIdInputFocused: false,
+    ...POINT_KEYBOARD_SHUT,
+    ...TR_ID_KEYBOARD_SHUT,
     isTrIdUpperCase: true,
     isTrIdNumericMode: false,
     selectedPointChip: undefined,
@@ -93,9 +90,7 @@ export function goToAddPointConfirmStep(state: WalletPageState): void {
   state.pointFocusNode.unfocus();
   state.update({
     isAddPointConfirmStep: true,
-    isPointKeyboardOpen: false,
-    isPointKeyboardClosing: false,
-    isPointInputFocused: false,
+    ...POINT_KEYBOARD_SHUT,
     isTrIdNumericMode: false,
   });
   requestAnimationFrame(() => {
@@ -110,9 +105,7 @@ export function editPoint(state: WalletPageState): void {
   state.update({
     isAddPointConfirmStep: false,
     isPointInputFocused: false,
-    isTrIdKeyboardOpen: false,
-    isTrIdKeyboardClosing: false,
-    isTrIdInputFocused: false,
+    ...TR_ID_KEYBOARD_SHUT,
   });
 }
 
@@ -132,12 +125,8 @@ export function animateCloseAddPointModal(state: WalletPageState): void {
   state.pointFocusNode.unfocus();
   state.trIdFocusNode.unfocus();
   state.update({
-    isPointKeyboardOpen: false,
-    isPointKeyboardClosing: false,
-    isPointInputFocused: false,
-    isTrIdKeyboardOpen: false,
-    isTrIdKeyboardClosing: false,
-    isTrIdInputFocused: false,
+    ...POINT_KEYBOARD_SHUT,
+    ...TR_ID_KEYBOARD_SHUT,
     isAddPointModalClosing: true,
   });
   state.scope.setTimeout(() => {
@@ -175,10 +164,11 @@ export async function submitAddPointRequest(state: WalletPageState): Promise<voi
   if (problem) return state.showToast(problem);
   if (config.requiresTransactionId && transactionId === '') return state.showToast(AddPointMessages.enterTrId);
   if (!isAscii(transactionId)) return state.showToast(AddPointMessages.trIdNotAscii);
+  const seen = layerOpening(state, 'addPoint');
   state.update({ isSubmittingAddPoint: true });
   let accepted = false;
   try {
-    const token = (await LocalUserSession.read())?.token.trim() ?? '';
+    const token = await walletToken();
     if (token === '') {
       state.showToast(AddPointMessages.loginAgain);
       return;
@@ -194,11 +184,18 @@ export async function submitAddPointRequest(state: WalletPageState): Promise<voi
     const reply = await postWalletMultipart(AuthKeyConfig.apiUri(ADD_PAYMENT_PATH), fields, { token });
     if (!state.scope.mounted) return;
     const message = jsonText(reply?.msg)?.trim() ?? '';
+    // A modal closed (or opened afresh) while the request ran shows nothing
+    // of its answer; the reloads still show the points added.
+    const shown = layerStillOpen(state, 'addPoint', seen);
     if (reply?.status !== true) {
-      state.showToast(message || AddPointMessages.refused);
+      if (shown) state.showToast(message || AddPointMessages.refused);
       return;
     }
     accepted = true;
+    if (!shown) {
+      await state.reloadAfterAcceptedRequest();
+      return;
+    }
     animateCloseAddPointModal(state);
     // The link goes on the clipboard while the tap is still fresh, before the reloads.
     const link = firstTextSkippingNull(reply, ['url', 'intent']);
@@ -209,7 +206,7 @@ export async function submitAddPointRequest(state: WalletPageState): Promise<voi
     }
     await state.reloadAfterAcceptedRequest();
   } catch {
-    if (state.scope.mounted && !accepted) state.showToast(AddPointMessages.network);
+    if (!accepted && layerStillOpen(state, 'addPoint', seen)) state.showToast(AddPointMessages.network);
   } finally {
     if (state.scope.mounted) state.update({ isSubmittingAddPoint: false });
   }

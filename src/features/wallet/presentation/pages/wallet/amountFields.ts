@@ -1,6 +1,6 @@
 import { collapsedAt, type LobbyFocusNode, type LobbyTextController, type LobbyTextValue } from '../../../../../core/widgets/textController';
 import { KEYBOARD_SLIDE_MS } from './walletLayout';
-import type { WalletPageState } from './walletPageState';
+import type { WalletFields, WalletPageState } from './walletPageState';
 
 /** How a field takes keys from the wallet's own keyboards. */
 export interface CaretRule {
@@ -11,6 +11,10 @@ export interface CaretRule {
   /** Turns a letter key to the keyboard's case (the transaction id field). */
   readonly caseOf?: (key: string) => string;
 }
+
+/** Each deposit keyboard put away at once, without its slide. */
+export const POINT_KEYBOARD_SHUT = { isPointKeyboardOpen: false, isPointKeyboardClosing: false, isPointInputFocused: false } as const;
+export const TR_ID_KEYBOARD_SHUT = { isTrIdKeyboardOpen: false, isTrIdKeyboardClosing: false, isTrIdInputFocused: false } as const;
 
 export const AMOUNT_RULE: CaretRule = { maxLength: 8, refuseLeadingZero: true, singleCharacter: true };
 export const TR_ID_MAX_LENGTH = 24;
@@ -59,6 +63,11 @@ export const PointInputFormatter = {
     return newValue;
   },
 };
+
+/** `PointInputFormatter` as the keypad field's edit filter: the edit taken whole, or refused. */
+export function pointInputFilter(text: string, caret: number, oldText: string): { text: string; caret: number } | undefined {
+  return PointInputFormatter.formatEditUpdate(oldText, text) === text ? { text, caret } : undefined;
+}
 
 /** The whole number in an amount field; 0 when blank or not a whole number. */
 export function wholeAmountOf(text: string): number {
@@ -114,34 +123,33 @@ export function openPointKeyboard(state: WalletPageState): void {
     isPointKeyboardOpen: true,
     isPointKeyboardClosing: false,
     isPointInputFocused: true,
-    isTrIdKeyboardOpen: false,
-    isTrIdKeyboardClosing: false,
-    isTrIdInputFocused: false,
+    ...TR_ID_KEYBOARD_SHUT,
   });
 }
 
-export function animateClosePointKeyboard(state: WalletPageState): void {
-  const { isPointKeyboardOpen, isPointKeyboardClosing } = state.fields;
-  if (!isPointKeyboardOpen || isPointKeyboardClosing) return;
-  state.pointFocusNode.unfocus();
-  state.update({ isPointKeyboardClosing: true, isPointInputFocused: false });
-  state.scope.setTimeout(() => {
-    if (!state.scope.mounted || !state.fields.isPointKeyboardClosing) return;
-    state.update({ isPointKeyboardOpen: false, isPointKeyboardClosing: false, isPointInputFocused: false });
-  }, KEYBOARD_SLIDE_MS);
-}
+export const animateClosePointKeyboard = (state: WalletPageState): void =>
+  slideKeyboardOut(state, state.pointFocusNode, ['isPointKeyboardOpen', 'isPointKeyboardClosing', 'isPointInputFocused']);
 
 export function openWithdrawKeyboard(state: WalletPageState): void {
   state.update({ isWithdrawKeyboardOpen: true, isWithdrawKeyboardClosing: false, isWithdrawInputFocused: true });
 }
 
-export function animateCloseWithdrawKeyboard(state: WalletPageState): void {
-  const { isWithdrawKeyboardOpen, isWithdrawKeyboardClosing } = state.fields;
-  if (!isWithdrawKeyboardOpen || isWithdrawKeyboardClosing) return;
-  state.withdrawAmountFocusNode.unfocus();
-  state.update({ isWithdrawKeyboardClosing: true, isWithdrawInputFocused: false });
+export const animateCloseWithdrawKeyboard = (state: WalletPageState): void =>
+  slideKeyboardOut(state, state.withdrawAmountFocusNode, ['isWithdrawKeyboardOpen', 'isWithdrawKeyboardClosing', 'isWithdrawInputFocused']);
+
+type FlagOf<T> = { [K in keyof T]: T[K] extends boolean ? K : never }[keyof T];
+type KeyboardFlags = readonly [open: FlagOf<WalletFields>, closing: FlagOf<WalletFields>, focused: FlagOf<WalletFields>];
+
+/**
+ * Slides a keyboard out: its field lets go of the focus at once, the
+ * keyboard goes once the slide is over, unless it was opened again.
+ */
+export function slideKeyboardOut(state: WalletPageState, node: LobbyFocusNode, [open, closing, focused]: KeyboardFlags): void {
+  if (!state.fields[open] || state.fields[closing]) return;
+  node.unfocus();
+  state.update({ [closing]: true, [focused]: false });
   state.scope.setTimeout(() => {
-    if (!state.scope.mounted || !state.fields.isWithdrawKeyboardClosing) return;
-    state.update({ isWithdrawKeyboardOpen: false, isWithdrawKeyboardClosing: false, isWithdrawInputFocused: false });
+    if (!state.scope.mounted || !state.fields[closing]) return;
+    state.update({ [open]: false, [closing]: false, [focused]: false });
   }, KEYBOARD_SLIDE_MS);
 }

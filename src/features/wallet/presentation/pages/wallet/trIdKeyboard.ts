@@ -1,6 +1,5 @@
 import { collapsedAt } from '../../../../../core/widgets/textController';
-import { TR_ID_MAX_LENGTH } from './amountFields';
-import { KEYBOARD_SLIDE_MS } from './walletLayout';
+import { POINT_KEYBOARD_SHUT, slideKeyboardOut, TR_ID_MAX_LENGTH } from './amountFields';
 import type { WalletPageState } from './walletPageState';
 
 /** At most two chips: trimmed, non-empty, distinct texts, newest first. */
@@ -46,23 +45,13 @@ export function openTrIdKeyboard(state: WalletPageState): void {
     isTrIdKeyboardOpen: true,
     isTrIdKeyboardClosing: false,
     isTrIdInputFocused: true,
-    isPointKeyboardOpen: false,
-    isPointKeyboardClosing: false,
-    isPointInputFocused: false,
+    ...POINT_KEYBOARD_SHUT,
   });
   void refreshTrIdClipboardItems(state, { asked: false });
 }
 
-export function animateCloseTrIdKeyboard(state: WalletPageState): void {
-  const { isTrIdKeyboardOpen, isTrIdKeyboardClosing } = state.fields;
-  if (!isTrIdKeyboardOpen || isTrIdKeyboardClosing) return;
-  state.trIdFocusNode.unfocus();
-  state.update({ isTrIdKeyboardClosing: true, isTrIdInputFocused: false });
-  state.scope.setTimeout(() => {
-    if (!state.scope.mounted || !state.fields.isTrIdKeyboardClosing) return;
-    state.update({ isTrIdKeyboardOpen: false, isTrIdKeyboardClosing: false, isTrIdInputFocused: false });
-  }, KEYBOARD_SLIDE_MS);
-}
+export const animateCloseTrIdKeyboard = (state: WalletPageState): void =>
+  slideKeyboardOut(state, state.trIdFocusNode, ['isTrIdKeyboardOpen', 'isTrIdKeyboardClosing', 'isTrIdInputFocused']);
 
 export function clearTrIdKeyboardInput(state: WalletPageState): void {
   state.trIdFocusNode.requestFocus();

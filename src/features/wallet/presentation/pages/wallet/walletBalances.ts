@@ -6,7 +6,7 @@ import { firstTextSkippingNull as firstText } from '../../../../../core/utils/fi
 import { formatIndianInt } from '../../../../../core/utils/formatIndianInt';
 import { TRANSACTIONS_PATH } from './walletTransactions';
 import type { WalletPageState } from './walletPageState';
-import { postWalletMultipart } from './walletRequests';
+import { postWalletMultipart, walletToken } from './walletRequests';
 
 /**
  * A summary figure as a whole number with Indian grouping. The fraction is
@@ -34,7 +34,7 @@ export async function loadWalletTotalBalance(state: WalletPageState): Promise<vo
 /** Reward and bonus from the summary; the total too while it still reads "0". */
 export async function loadWalletSummary(state: WalletPageState): Promise<void> {
   try {
-    const token = (await LocalUserSession.read())?.token.trim() ?? '';
+    const token = await walletToken();
     if (token === '') return;
     const fields = new Map([
       ['type', 'balance_fetch'],

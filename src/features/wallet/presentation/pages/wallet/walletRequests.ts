@@ -1,4 +1,5 @@
 import { BuildSettings } from '../../../../../core/config/buildSettings';
+import { LocalUserSession } from '../../../../../core/storage/localUserSession';
 import { chooseBoundary, exchange, type Headers, multipartRequest, type ReplyView, type RequestOptions } from '../../../../../core/services/http';
 import { decodeJson, isJsonObject, type JsonObject, jsonText } from '../../../../../core/utils/jsonValue';
 import type { FormFields } from '../../../../../core/utils/multipartBody';
@@ -12,6 +13,11 @@ import { allowedOutsideAddress, isIpLiteral } from '../../../../../core/utils/ou
 
 export const WALLET_BOUNDARY_PREFIX = 'vazadazi_wallet_';
 export const NO_PUBLIC_IP = '0.0.0.0';
+
+/** The signed-in player's token, trimmed; blank when nobody is signed in. */
+export async function walletToken(): Promise<string> {
+  return (await LocalUserSession.read())?.token.trim() ?? '';
+}
 
 /** 401 and blank bodies give none; JSON that is no object gives none; other failures are thrown. */
 async function readReplyObject(reply: ReplyView): Promise<JsonObject | undefined> {

@@ -1,12 +1,11 @@
 import { AuthKeyConfig } from '../../../../../core/config/authKeyConfig';
 import { VazadaziGameTimerService } from '../../../../../core/services/vazadaziGameTimerService';
-import { LocalUserSession } from '../../../../../core/storage/localUserSession';
 import { wholePartOf } from './walletAmounts';
 import { firstTextSkippingNull as firstText } from '../../../../../core/utils/firstText';
 import { formatIndianInt } from '../../../../../core/utils/formatIndianInt';
 import { isJsonArray, isJsonObject, type JsonObject } from '../../../../../core/utils/jsonValue';
 import type { WalletPageState } from './walletPageState';
-import { postWalletMultipart } from './walletRequests';
+import { postWalletMultipart, walletToken } from './walletRequests';
 
 export const TRANSACTIONS_PATH = '/api/application/qx_trangection.php';
 export const TRANSACTIONS_FAILED = 'Failed to load transactions';
@@ -127,7 +126,7 @@ export class WalletHistoryUnavailable extends Error {
  * screen are kept.
  */
 export async function fetchTransactions(signal?: AbortSignal): Promise<WalletTransaction[]> {
-  const token = (await LocalUserSession.read())?.token.trim() ?? '';
+  const token = await walletToken();
   if (token === '') return [];
   const fields = new Map([
     ['type', 'Get'],

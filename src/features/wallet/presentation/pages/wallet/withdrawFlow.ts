@@ -1,13 +1,13 @@
 import { AuthKeyConfig } from '../../../../../core/config/authKeyConfig';
 import { AuthLoginService } from '../../../../../core/services/authLoginService';
-import { LocalUserSession } from '../../../../../core/storage/localUserSession';
 import { jsonText } from '../../../../../core/utils/jsonValue';
 import { collapsedAt } from '../../../../../core/widgets/textController';
 import { animateCloseWithdrawKeyboard, openWithdrawKeyboard, wholeAmountOf } from './amountFields';
 import { wholePartOf } from './walletAmounts';
+import { countLayerOpening, layerOpening, layerStillOpen } from './walletLayerOpenings';
 import { MODAL_SLIDE_MS } from './walletLayout';
 import { PAYMENT_METHODS_ROUTE, type WalletPageState } from './walletPageState';
-import { fetchPublicIp, postWalletMultipart } from './walletRequests';
+import { fetchPublicIp, postWalletMultipart, walletToken } from './walletRequests';
 import { clampIndex, loadWithdrawMethods, type WithdrawMethod } from './withdrawMethods';
 
 export const WITHDRAW_PATH = '/api/application/qx_withdraw.php';
@@ -52,16 +52,6 @@ export function failedWithdrawCheck(amount: number, input: { min: number; max: n
   return undefined;
 }
 
-/** Counts the card's openings, so a late answer can tell that its card has gone. */
-const openings = new WeakMap<WalletPageState, number>();
-const opening = (state: WalletPageState) => openings.get(state) ?? 0;
-
-/** Whether the card opened as `seen` is still on screen and not on its way out. */
-function cardStillOpen(state: WalletPageState, seen: number): boolean {
-  const { isWithdrawModalOpen, isWithdrawModalClosing } = state.fields;
-  return state.scope.mounted && opening(state) === seen && isWithdrawModalOpen && !isWithdrawModalClosing;
-}
-
 function focusAmountField(state: WalletPageState): void {
   state.withdrawAmountFocusNode.requestFocus();
   openWithdrawKeyboard(state);
@@ -73,7 +63,7 @@ function pushPaymentMethods(state: WalletPageState): void {
 
 /** Opens the card on its account list, emptied amount, and reloads the accounts. */
 export function openWithdrawModal(state: WalletPageState): Promise<void> {
-  openings.set(state, opening(state) + 1);
+  countLayerOpening(state, 'withdraw');
   state.pointFocusNode.unfocus();
   state.trIdFocusNode.unfocus();
   state.withdrawAmountController.setText('');
@@ -135,10 +125,10 @@ export const tapWithdrawAmountField = focusAmountField;
 export async function goToWithdrawAmountStep(state: WalletPageState): Promise<void> {
   if (state.fields.withdrawMethods.length === 0) {
     if (state.fields.isLoadingWithdrawMethods) return state.showToast(WithdrawMessages.loadingAccounts);
-    const seen = opening(state);
+    const seen = layerOpening(state, 'withdraw');
     await loadWithdrawMethods(state);
     // A card closed meanwhile neither changes step nor leads anywhere.
-    if (!cardStillOpen(state, seen)) return;
+    if (!layerStillOpen(state, 'withdraw', seen)) return;
   }
   if (state.fields.withdrawMethods.length === 0) return pushPaymentMethods(state);
   // A text left from an earlier visit of the step stays.
@@ -180,11 +170,11 @@ export async function submitWithdrawRequest(state: WalletPageState): Promise<voi
       return pushPaymentMethods(state);
   }
   const method = selectedWithdrawMethod(withdrawMethods, selectedWithdrawMethodIndex)!;
-  const seen = opening(state);
+  const seen = layerOpening(state, 'withdraw');
   state.update({ isSubmittingWithdraw: true });
   let accepted = false;
   try {
-    const token = (await LocalUserSession.read())?.token.trim() ?? '';
+    const token = await walletToken();
     if (token === '') {
       state.showToast(WithdrawMessages.loginAgain);
       return;
@@ -204,7 +194,7 @@ export async function submitWithdrawRequest(state: WalletPageState): Promise<voi
     const message = jsonText(reply?.msg)?.trim() ?? '';
     // A card closed while the request ran shows nothing of its answer; the
     // reloads still show the points taken off.
-    const shown = cardStillOpen(state, seen);
+    const shown = layerStillOpen(state, 'withdraw', seen);
     if (reply?.status !== true) {
       if (!shown) return;
       const line = message || WithdrawMessages.refused;
@@ -221,7 +211,7 @@ export async function submitWithdrawRequest(state: WalletPageState): Promise<voi
     }
     if (shown && state.scope.mounted) state.showToast(message || WithdrawMessages.sent);
   } catch {
-    if (!accepted && cardStillOpen(state, seen)) {
+    if (!accepted && layerStillOpen(state, 'withdraw', seen)) {
       state.update({ withdrawError: WithdrawMessages.connection });
       state.showToast(WithdrawMessages.connection);
     }

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { StackNavigator } from '../../../../../config/routes/stackNavigator';
+import { LocalUserSession } from '../../../../../core/storage/localUserSession';
 import { decodeJson, type JsonObject } from '../../../../../core/utils/jsonValue';
 import type { ScreenScope } from '../../../../../core/utils/useScreenScope';
 import { signInAs } from '../../../../../testing/accountSeeds';
@@ -135,6 +136,16 @@ describe('loading accounts and limits', () => {
     await loadWithdrawMethods(state);
     expect(state.fields.withdrawMethods).toHaveLength(count);
     expect(state.fields.isLoadingWithdrawMethods).toBe(false);
+  });
+
+  it('a device store that cannot be read keeps the list and ends the load', async () => {
+    await signInAs(standIn);
+    const { state } = walletState();
+    standIn.server.script({ path: WITHDRAW_ACCOUNTS_PATH, body: '{"status":true,"data":[{},{}]}' });
+    await loadWithdrawMethods(state);
+    vi.spyOn(LocalUserSession, 'read').mockRejectedValueOnce(new Error('storage is off'));
+    await expect(loadWithdrawMethods(state)).resolves.toBeUndefined();
+    expect([state.fields.withdrawMethods.length, state.fields.isLoadingWithdrawMethods]).toEqual([2, false]);
   });
 
   it('the accounts answer that comes last decides the list', async () => {

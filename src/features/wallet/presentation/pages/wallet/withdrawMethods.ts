@@ -1,5 +1,4 @@
 import { AuthKeyConfig } from '../../../../../core/config/authKeyConfig';
-import { LocalUserSession } from '../../../../../core/storage/localUserSession';
 import { firstTextSkippingNull } from '../../../../../core/utils/firstText';
 import { isJsonArray, isJsonObject, type JsonObject, type JsonValue, jsonText } from '../../../../../core/utils/jsonValue';
 import { maskAccount } from '../../../../../core/utils/maskAccount';
@@ -14,7 +13,7 @@ import {
   UPI_ACCENT,
 } from '../savedAccountReading';
 import type { WalletPageState } from './walletPageState';
-import { postWalletMultipart, postWalletTokenOnly } from './walletRequests';
+import { postWalletMultipart, postWalletTokenOnly, walletToken } from './walletRequests';
 
 export const WITHDRAW_ACCOUNTS_PATH = '/api/application/qx_pc_vazadazi_accounts.php';
 export const WALLET_SUMMARY_PATH = '/api/application/qx_pc_vazadazi_wallet_summary.php';
@@ -102,10 +101,6 @@ export function extractWithdrawAccountItems(reply: JsonObject | undefined): Json
   return [];
 }
 
-async function signedInToken(): Promise<string> {
-  return (await LocalUserSession.read())?.token.trim() ?? '';
-}
-
 /**
  * Reloads the saved accounts. Loads are not serialised: each one that
  * answers replaces the whole list, so the last to answer is shown. A load
@@ -113,7 +108,13 @@ async function signedInToken(): Promise<string> {
  * screen rather than showing the player no accounts.
  */
 export async function loadWithdrawMethods(state: WalletPageState): Promise<void> {
-  const token = await signedInToken();
+  let token: string;
+  try {
+    token = await walletToken();
+  } catch {
+    // A device store that cannot be read: as signed out, the accounts shown stay.
+    return;
+  }
   if (token === '' || !state.scope.mounted) return;
   state.update({ isLoadingWithdrawMethods: true });
   try {
@@ -140,7 +141,7 @@ export function readWithdrawLimit(value: JsonValue | undefined, current: number)
 /** The server's withdraw limits, once at start; any failure keeps 100 and 50000. */
 export async function loadWithdrawLimits(state: WalletPageState): Promise<void> {
   try {
-    const token = await signedInToken();
+    const token = await walletToken();
     if (token === '') return;
     const reply = await postWalletTokenOnly(AuthKeyConfig.apiUri(WALLET_SUMMARY_PATH), { token }, { signal: state.scope.signal });
     if (!state.scope.mounted || reply === undefined || reply.status !== true) return;

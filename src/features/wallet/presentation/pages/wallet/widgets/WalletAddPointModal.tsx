@@ -1,11 +1,11 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useElementSize } from '../../../../../../core/utils/useMeasuredSize';
 import { AppImage } from '../../../../../../core/widgets/AppImage';
-import { Icon } from '../../../../../../core/widgets/icons';
+import { KeypadTextInput } from '../../../../../../core/widgets/KeypadTextInput';
 import { keepFocus, type LobbyFocusNode, type LobbyTextController } from '../../../../../../core/widgets/textController';
-import { PointInputFormatter } from '../amountFields';
+import { pointInputFilter } from '../amountFields';
+import { WalletCardCloseButton } from './WalletModalLayer';
 import { WalletIcon } from './walletIcons';
-import { WalletTextField } from './WalletTextField';
 
 export interface AddPointModalProps {
   readonly isConfirmStep: boolean;
@@ -72,13 +72,13 @@ function AmountStep({ props, s, width, out }: { props: AddPointModalProps; s: nu
       <TitleRow title="ADD POINT" subtitle="Enter point to add in your wallet" s={s} both />
       <div>
         <SectionLabel text="POINT" />
-        <WalletTextField
+        <KeypadTextInput
           controller={props.pointController}
           focusNode={props.pointFocusNode}
           label="Point"
-          hint="e.g. 500"
+          placeholder="e.g. 500"
           onTap={props.onPointFieldTap}
-          formatter={PointInputFormatter.formatEditUpdate}
+          inputFilter={pointInputFilter}
           className={`vz-wap-input${props.isPointInputFocused ? ' vz-focused' : ''}`}
           style={{ height: 48 * s, fontSize: 22 * s }}
         />
@@ -133,11 +133,11 @@ function ConfirmStep({ props, s, out }: { props: AddPointModalProps; s: number; 
       {props.requiresTransactionId && (
         <div>
           <SectionLabel text="Transaction ID (TR ID)" />
-          <WalletTextField
+          <KeypadTextInput
             controller={props.trIdController}
             focusNode={props.trIdFocusNode}
             label="Transaction ID (TR ID)"
-            hint="Enter TR ID"
+            placeholder="Enter TR ID"
             onTap={props.onTrIdFieldTap}
             className={`vz-wap-input vz-wap-trid${props.isTrIdInputFocused ? ' vz-focused' : ''}`}
             style={{ height: 48 * s, fontSize: 20 * s }}
@@ -176,9 +176,7 @@ export function WalletAddPointModal(props: AddPointModalProps) {
     confirm ? <ConfirmStep key="confirm" props={props} s={s} out={out} /> : <AmountStep key="amount" props={props} s={s} width={size.width} out={out} />;
   return (
     <div className="vz-wcard vz-wap" data-testid="add-point-modal">
-      <button type="button" className="vz-wap-close" aria-label="Close" onMouseDown={keepFocus} onClick={props.onClose}>
-        <Icon name="close" size={18} color="#ffe8a3" />
-      </button>
+      <WalletCardCloseButton onTap={props.onClose} />
       <div ref={body} className="vz-wap-body">
         {leaving !== undefined && leaving !== props.isConfirmStep && step(leaving, true)}
         {step(props.isConfirmStep, false)}

@@ -1,5 +1,8 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { type Rect, rectStyle } from '../../../../../../core/utils/rect';
+import { Icon } from '../../../../../../core/widgets/icons';
+import { keepFocus } from '../../../../../../core/widgets/textController';
+import './walletModals.css';
 
 /** The cubic ease-in-out of every wallet slide. */
 export const WALLET_SLIDE_EASE = 'cubic-bezier(0.645, 0.045, 0.355, 1)';
@@ -55,5 +58,14 @@ export function WalletSlide({ rect, closing, from, bodyWidth, bodyHeight, durati
     <div ref={ref} data-testid={testId} data-closing={closing ? 'true' : 'false'} style={{ ...rectStyle(rect), willChange: 'transform' }}>
       {children}
     </div>
+  );
+}
+
+/** The round close button in a modal card's top right corner; it never takes the focus from the card's field. */
+export function WalletCardCloseButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className="vz-wcard-close" aria-label="Close" onMouseDown={keepFocus} onClick={onTap}>
+      <Icon name="close" size={18} color="#ffe8a3" />
+    </button>
   );
 }

@@ -1,11 +1,11 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { useElementSize } from '../../../../../../core/utils/useMeasuredSize';
-import { Icon } from '../../../../../../core/widgets/icons';
+import { KeypadTextInput } from '../../../../../../core/widgets/KeypadTextInput';
 import { keepFocus, type LobbyFocusNode, type LobbyTextController } from '../../../../../../core/widgets/textController';
-import { PointInputFormatter } from '../amountFields';
+import { pointInputFilter } from '../amountFields';
 import type { WithdrawMethod } from '../withdrawMethods';
-import { WalletIcon } from './walletIcons';
-import { WalletTextField } from './WalletTextField';
+import { WalletCardCloseButton } from './WalletModalLayer';
+import { WalletIcon, type WalletIconName } from './walletIcons';
 import './withdraw.css';
 
 /** How long the leaving step stays while it fades out. */
@@ -17,23 +17,6 @@ const argb = (color: number) => {
   const hex = (color & 0xffffff).toString(16).padStart(6, '0');
   return `#${hex}`;
 };
-
-type CardIconName = 'plusCircle' | 'arrowForward' | 'arrowBack' | 'payments';
-
-const CARD_ICON_PATHS: Record<CardIconName, string> = {
-  plusCircle: 'M12 3a9 9 0 1 0 0.01 0M12 8v8M8 12h8',
-  arrowForward: 'M4.5 12h15M13.5 6l6 6-6 6',
-  arrowBack: 'M19.5 12h-15M10.5 6l-6 6 6 6',
-  payments: 'M2.5 7.5h15v9h-15zM6.5 4.5h15v9M10 12a2 2 0 1 0 0.01 0',
-};
-
-function CardIcon({ name, size, color }: { name: CardIconName; size: number; color: string }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={1.9} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true" style={{ display: 'block', flex: 'none' }}>
-      <path d={CARD_ICON_PATHS[name]} />
-    </svg>
-  );
-}
 
 export interface WithdrawModalProps {
   readonly methods: readonly WithdrawMethod[];
@@ -57,10 +40,10 @@ export interface WithdrawModalProps {
   readonly onSubmit: () => void;
 }
 
-function PrimaryButton({ label, icon, onTap, s }: { label: string; icon: CardIconName; onTap: () => void; s: number }) {
+function PrimaryButton({ label, icon, onTap, s }: { label: string; icon: WalletIconName; onTap: () => void; s: number }) {
   return (
     <button type="button" className="vz-wwd-primary" style={{ height: 44 * s, fontSize: 17 * s, gap: 8 * s }} onMouseDown={keepFocus} onClick={onTap}>
-      <CardIcon name={icon} size={20 * s} color="#fff" />
+      <WalletIcon name={icon} size={20 * s} color="#fff" strokeWidth={1.9} />
       <span>{label}</span>
     </button>
   );
@@ -70,7 +53,7 @@ function PrimaryButton({ label, icon, onTap, s }: { label: string; icon: CardIco
 function GhostButton({ onTap, s }: { onTap: () => void; s: number }) {
   return (
     <button type="button" className="vz-wwd-ghost" style={{ height: 44 * s, fontSize: 17 * s, gap: 8 * s }} onMouseDown={keepFocus} onClick={onTap}>
-      <CardIcon name="plusCircle" size={20 * s} color={GOLD} />
+      <WalletIcon name="plusCircle" size={20 * s} color={GOLD} strokeWidth={1.9} />
       <span>Add Method</span>
     </button>
   );
@@ -170,7 +153,7 @@ function AmountStep({ props, height }: { props: WithdrawModalProps; height: numb
     <div className="vz-wwd-step vz-wwd-scroll" data-testid="withdraw-amount-step" style={{ gap: 10 * s }}>
       <div className="vz-wwd-head" style={{ gap: 10 * s }}>
         <button type="button" className="vz-wwd-back" aria-label="Back" style={{ width: 34 * s, height: 34 * s }} onMouseDown={keepFocus} onClick={props.onBack}>
-          <CardIcon name="arrowBack" size={20 * s} color={GOLD} />
+          <WalletIcon name="arrowBack" size={20 * s} color={GOLD} strokeWidth={1.9} />
         </button>
         <div className="vz-wwd-title" style={{ fontSize: 22 * s }}>
           WITHDRAW POINT
@@ -190,13 +173,13 @@ function AmountStep({ props, height }: { props: WithdrawModalProps; height: numb
           <div className="vz-wwd-pill-caption" style={{ fontSize: 12 * s }}>
             Amount
           </div>
-          <WalletTextField
+          <KeypadTextInput
             controller={props.amountController}
             focusNode={props.amountFocusNode}
             label="Amount"
-            hint="Point"
+            placeholder="Point"
             onTap={props.onAmountFieldTap}
-            formatter={PointInputFormatter.formatEditUpdate}
+            inputFilter={pointInputFilter}
             className="vz-wwd-input"
             style={{ fontSize: 20 * s }}
           />
@@ -257,9 +240,7 @@ export function WalletWithdrawModal(props: WithdrawModalProps) {
   const height = size.height === 0 ? 520 : size.height;
   return (
     <div className="vz-wcard vz-wwd" data-testid="withdraw-modal">
-      <button type="button" className="vz-wwd-close" aria-label="Close" onMouseDown={keepFocus} onClick={props.onClose}>
-        <Icon name="close" size={18} color="#ffe8a3" />
-      </button>
+      <WalletCardCloseButton onTap={props.onClose} />
       <div ref={body} className="vz-wwd-body">
         <StepSwap stepKey={props.isAmountStep ? 'amount' : 'method'}>
           {props.isAmountStep ? <AmountStep props={props} height={height} /> : <MethodStep props={props} height={height} />}

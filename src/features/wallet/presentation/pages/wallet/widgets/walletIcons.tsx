@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
+import { ICON_PATHS, LineIcon } from '../../../../../../core/widgets/icons';
 
-/** The wallet's own line icons, drawn on a 24 by 24 grid. */
+/** The wallet's line icons on the 24 by 24 grid; the drawings other screens share come from core. */
 export type WalletIconName =
   | 'receipt'
   | 'badge'
@@ -12,7 +13,11 @@ export type WalletIconName =
   | 'download'
   | 'bank'
   | 'arrowUp'
-  | 'arrowDown';
+  | 'arrowDown'
+  | 'plusCircle'
+  | 'arrowForward'
+  | 'arrowBack'
+  | 'payments';
 
 const PATHS: Record<WalletIconName, string> = {
   receipt: 'M6 2.5h12v19l-2-1.5-2 1.5-2-1.5-2 1.5-2-1.5-2 1.5zM9 7h6M9 10.5h6M9 14h4',
@@ -24,8 +29,12 @@ const PATHS: Record<WalletIconName, string> = {
   paste: 'M8 4.5H5.5v16h13v-16H16M8.5 3h7v3.5h-7zM9 12h6M9 15.5h4',
   download: 'M12 3.5v11M7.5 10l4.5 4.5 4.5-4.5M4.5 17.5v3h15v-3',
   bank: 'M3 9.5L12 4l9 5.5zM5 10.5v7M9.5 10.5v7M14.5 10.5v7M19 10.5v7M3 20h18',
-  arrowUp: 'M6.5 14.5L12 9l5.5 5.5',
-  arrowDown: 'M6.5 9.5L12 15l5.5-5.5',
+  arrowUp: ICON_PATHS.chevronUp,
+  arrowDown: ICON_PATHS.chevronDown,
+  plusCircle: 'M12 3a9 9 0 1 0 0.01 0M12 8v8M8 12h8',
+  arrowForward: 'M4.5 12h15M13.5 6l6 6-6 6',
+  arrowBack: 'M19.5 12h-15M10.5 6l-6 6 6 6',
+  payments: 'M2.5 7.5h15v9h-15zM6.5 4.5h15v9M10 12a2 2 0 1 0 0.01 0',
 };
 
 export function WalletIcon({ name, size, color, style, strokeWidth = 1.8 }: {
@@ -35,20 +44,5 @@ export function WalletIcon({ name, size, color, style, strokeWidth = 1.8 }: {
   style?: CSSProperties;
   strokeWidth?: number;
 }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={strokeWidth}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      style={{ display: 'block', flex: 'none', ...style }}
-    >
-      <path d={PATHS[name]} />
-    </svg>
-  );
+  return <LineIcon d={PATHS[name]} size={size} color={color} style={style} strokeWidth={strokeWidth} />;
 }
