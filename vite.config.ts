@@ -1,11 +1,12 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy } from './scripts/vite/contentSecurityPolicy.ts';
+import { firstFrame } from './scripts/vite/firstFrame.ts';
 import { imagePreloads } from './scripts/vite/imagePreloads.ts';
 import { modernPictures } from './scripts/vite/modernPictures.ts';
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy(), imagePreloads(), modernPictures()],
+  plugins: [react(), contentSecurityPolicy(), imagePreloads(), firstFrame(), modernPictures()],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   // Bundles go apart from the packaged pictures and sounds under assets/.

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './support';
 
 test.describe('first frame', () => {
@@ -35,4 +36,71 @@ test.describe('first frame', () => {
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(2560);
     await expect(page.getByText('game_list_bg.png not found')).toHaveCount(0);
   });
+});
+
+test.describe('static first frame', () => {
+  /** Holds the app's script back until `release` is called, so the static frame can be seen alone. */
+  async function holdAppScript(page: Page): Promise<() => void> {
+    let release = () => {};
+    const released = new Promise<void>((done) => (release = done));
+    await page.route(/\/_app\/app-[\w-]+\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    return release;
+  }
+
+  // Where and how a picture is drawn, and on what ground.
+  const placement = (img: HTMLImageElement) => {
+    const ground = (element: Element | null): string => {
+      for (let at = element; at; at = at.parentElement) {
+        const colour = getComputedStyle(at).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+      }
+      return '';
+    };
+    return {
+      box: img.getBoundingClientRect().toJSON(),
+      source: img.currentSrc.replace(location.origin, ''),
+      fit: getComputedStyle(img).objectFit,
+      ground: ground(img.parentElement),
+    };
+  };
+
+  test('a lobby start shows the picture before the app runs, and the lobby draws it in the same place', async ({ page }) => {
+    const release = await holdAppScript(page);
+    await page.goto('/games', { waitUntil: 'commit' });
+    const frame = page.locator('#vz-first-frame img');
+    await expect(frame).toBeVisible();
+    await expect(page.locator('[data-route]')).toHaveCount(0);
+    const before = await frame.evaluate(placement);
+    expect(before).toMatchObject({ source: '/assets/images/lobby/game_list_bg.avif', fit: 'contain', ground: 'rgb(0, 0, 0)' });
+    expect(before.box).toMatchObject({ x: 0, y: 0, width: 915, height: 412 });
+
+    release();
+    const lobby = page.locator('[data-route="gameList"] img[src$="game_list_bg.png"]');
+    await expect(lobby).toBeVisible();
+    await expect(page.locator('#vz-first-frame')).toHaveCount(0);
+    await expect.poll(() => lobby.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(2560);
+    expect(await lobby.evaluate(placement)).toEqual(before);
+  });
+
+  for (const { start, lobby } of [
+    { start: '/', lobby: true },
+    { start: '/games?login=1', lobby: true },
+    { start: '/wallet', lobby: false },
+    { start: '/games/mega-spin', lobby: false },
+    { start: '/nowhere', lobby: false },
+  ]) {
+    test(`a start at "${start}" ${lobby ? 'shows' : 'never shows'} the lobby picture before the app runs`, async ({ page }) => {
+      const release = await holdAppScript(page);
+      await page.goto(start, { waitUntil: 'commit' });
+      const frame = page.locator('#vz-first-frame');
+      if (lobby) await expect(frame.locator('img')).toBeVisible();
+      else await expect(frame).toHaveCount(0);
+      release();
+      await expect(page.locator('[data-route]').first()).toBeAttached();
+      await expect(frame).toHaveCount(0);
+    });
+  }
 });

@@ -30,9 +30,9 @@ test.describe('pages loaded on first use', () => {
     await page.goto('/games');
     await expect(route(page, 'gameList')).toBeVisible();
     await expect.poll(() => scripts.some((path) => /\/_app\/GamePlayPage-[\w-]+\.js$/.test(path)), { timeout: 10_000 }).toBe(true);
-    // Before any page of its own: the app file and, when the bundler splits it off, its tiny runtime.
+    // Before any page of its own: the app file, the static first frame's small script and, when the bundler splits it off, its tiny runtime.
     const firstPage = scripts.findIndex((path) => /Page-[\w-]+\.js$/.test(path));
-    expect(scripts.slice(0, firstPage).every((path) => /^\/_app\/(app|rolldown-runtime)-[\w-]+\.js$/.test(path))).toBe(true);
+    expect(scripts.slice(0, firstPage).every((path) => /^\/_app\/(app|rolldown-runtime|first-frame)-[\w-]+\.js$/.test(path))).toBe(true);
     expect(scripts.slice(0, firstPage).some((path) => /^\/_app\/app-[\w-]+\.js$/.test(path))).toBe(true);
     expect(scripts.some((path) => /\/_app\/MegaSpinPage-[\w-]+\.js$/.test(path))).toBe(true);
   });

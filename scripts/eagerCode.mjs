@@ -1,4 +1,4 @@
-// What a page must load before its first frame: the entry script, what it
+// What a page must load before its first frame: the entry script and any other script tag, what it
 // imports statically (followed through every chunk), modulepreloads and
 // stylesheets named by index.html. Dynamic imports are not part of it.
 import { readFileSync } from 'node:fs';
@@ -22,7 +22,7 @@ export function eagerFiles(distDir) {
   for (const [tag] of html.matchAll(/<(?:script|link)\b[^>]*>/g)) {
     const src = /\bsrc="([^"]+)"/.exec(tag)?.[1];
     const href = /\bhref="([^"]+)"/.exec(tag)?.[1];
-    if (tag.startsWith('<script') && src && /type="module"/.test(tag)) queue.push(assetPath(distDir, src));
+    if (tag.startsWith('<script') && src) queue.push(assetPath(distDir, src));
     else if (href && /rel="(?:modulepreload|stylesheet)"/.test(tag)) queue.push(assetPath(distDir, href));
   }
   while (queue.length > 0) {

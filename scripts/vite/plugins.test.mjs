@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CONTENT_SECURITY_POLICY, contentSecurityPolicy } from './contentSecurityPolicy.ts';
+import { FIRST_FRAME_ID, FIRST_FRAME_SCRIPT, firstFrame } from './firstFrame.ts';
 import { imagePreloads } from './imagePreloads.ts';
 
 const html = '<!doctype html><html><head>\n<meta charset="UTF-8" />\n<meta name="x" />\n<link rel="manifest" href="/m" />\n<title>T</title></head><body></body></html>';
@@ -25,5 +26,76 @@ describe('index.html plugins', () => {
       '<link rel="preload" as="image" href="/vz/assets/images/icons/playnow.png" />',
     ]);
     expect(out.indexOf('rel="preload"')).toBeLessThan(out.indexOf('rel="manifest"'));
+  });
+});
+
+describe('static first frame', () => {
+  const source = '<!doctype html><html><head></head><body>\n<div id="root"></div>\n</body></html>';
+  const built = () => {
+    const plugin = firstFrame();
+    plugin.configResolved({ base: '/vz/', publicDir: 'public', build: { assetsDir: '_app' } });
+    const emitted = [];
+    plugin.generateBundle.call({ emitFile: (file) => emitted.push(file) });
+    return { html: run(plugin, source), emitted };
+  };
+
+  it('puts the lobby picture, hidden, inside #root and its script after it, both under the build base', () => {
+    const { html, emitted } = built();
+    const root = /<div id="root">(.*)<\/div>\n\s*<script async src="([^"]+)"><\/script>/.exec(html);
+    expect(root).not.toBeNull();
+    const [, frame, src] = root;
+    expect(frame).toContain(`id="${FIRST_FRAME_ID}"`);
+    expect(frame).toContain('visibility:hidden');
+    expect(frame).toContain('<source type="image/avif" srcset="/vz/assets/images/lobby/game_list_bg.avif" />');
+    expect(frame).toContain('<img src="/vz/assets/images/lobby/game_list_bg.png"');
+    expect(frame).toContain('object-fit:contain');
+    expect(src).toMatch(/^\/vz\/_app\/first-frame-[\w-]{8}\.js$/);
+    expect(emitted).toEqual([{ type: 'asset', fileName: src.slice('/vz/'.length), source: FIRST_FRAME_SCRIPT }]);
+  });
+
+  it('refuses an index.html without an empty #root', () => {
+    const plugin = firstFrame();
+    expect(() => run(plugin, '<body><div id="app"></div></body>')).toThrow(/root/);
+  });
+
+  // The script on its own, against a stand-in document.
+  const start = (pathname, { complete }) => {
+    const shown = [];
+    const listeners = [];
+    const img = { complete, addEventListener: (type, fn) => listeners.push([type, fn]) };
+    const frame = {
+      removed: false,
+      style: { removeProperty: (name) => shown.push(name) },
+      querySelector: () => img,
+      remove() {
+        this.removed = true;
+      },
+    };
+    const document = { getElementById: (id) => (id === FIRST_FRAME_ID ? frame : null) };
+    new Function('document', 'location', FIRST_FRAME_SCRIPT)(document, { pathname });
+    return { frame, shown, listeners };
+  };
+
+  it.each([
+    ['/', true],
+    ['', true],
+    ['/games', true],
+    ['/games/', true],
+    ['/wallet', false],
+    ['/games/mega-spin', false],
+    ['/login', false],
+    ['/gamesx', false],
+  ])('a start at "%s" shows the frame: %s', (pathname, lobby) => {
+    const { frame, shown } = start(pathname, { complete: true });
+    expect(frame.removed).toBe(!lobby);
+    expect(shown).toEqual(lobby ? ['visibility'] : []);
+  });
+
+  it('shows the frame only once its picture has loaded, never half drawn', () => {
+    const { shown, listeners } = start('/games', { complete: false });
+    expect(shown).toEqual([]);
+    expect(listeners.map(([type]) => type)).toEqual(['load']);
+    listeners[0][1]();
+    expect(shown).toEqual(['visibility']);
   });
 });
