@@ -60,7 +60,7 @@ function GoldButton({ label, onTap, s }: { label: string; onTap: () => void; s: 
 
 /** A step's box: fading in from its side, or out (inert) while the other step comes in. */
 function stepAttributes(from: 'below' | 'above', out: boolean, scroll: boolean) {
-  const motion = out ? `vz-wap-out-${from}` : `vz-wap-from-${from}`;
+  const motion = out ? `vz-wstep-out-${from}` : `vz-wstep-in-${from}`;
   return { className: `vz-wap-step${scroll ? ' vz-wap-scroll' : ''} ${motion}`, 'aria-hidden': out || undefined, inert: out || undefined };
 }
 

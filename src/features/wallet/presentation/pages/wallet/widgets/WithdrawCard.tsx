@@ -6,6 +6,7 @@ import { pointInputFilter } from '../amountFields';
 import type { WithdrawMethod } from '../withdrawMethods';
 import { WalletCardCloseButton } from './WalletModalLayer';
 import { WalletIcon, type WalletIconName } from './walletIcons';
+import './walletModals.css';
 import './withdraw.css';
 
 /** How long the leaving step stays while it fades out. */
@@ -199,6 +200,9 @@ function AmountStep({ props, height }: { props: WithdrawModalProps; height: numb
   );
 }
 
+/** The account step lies below the amount step: each comes and goes on its own side. */
+const stepSide = (key: 'method' | 'amount') => (key === 'amount' ? 'above' : 'below');
+
 /**
  * Exchanges the two steps: the new one comes in while the old one, kept
  * for its fade, goes back the way it came and takes no taps.
@@ -222,11 +226,11 @@ function StepSwap({ stepKey, children }: { stepKey: 'method' | 'amount'; childre
   return (
     <>
       {leaving && leaving.key !== stepKey && (
-        <div key={`out-${leaving.key}`} className={`vz-wwd-slot vz-wwd-out-${leaving.key}`} inert aria-hidden="true">
+        <div key={`out-${leaving.key}`} className={`vz-wwd-slot vz-wstep-out-${stepSide(leaving.key)}`} inert aria-hidden="true">
           {leaving.node}
         </div>
       )}
-      <div key={`in-${stepKey}`} className={`vz-wwd-slot vz-wwd-in-${stepKey}`}>
+      <div key={`in-${stepKey}`} className={`vz-wwd-slot vz-wstep-in-${stepSide(stepKey)}`}>
         {children}
       </div>
     </>
