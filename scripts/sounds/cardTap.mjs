@@ -2,24 +2,13 @@
 // for the contact, two quickly decaying partials for the chip's ring and a
 // soft low thump, faded in and out and normalised to -3 dBFS peak.
 // Written as 16-bit PCM mono WAV at 44.1 kHz by make.mjs.
+import { seededNoise } from './mp3.mjs';
+
 const RATE = 44100;
 export const DURATION_S = 0.09;
 const PEAK_DBFS = -3;
 const FADE_IN_S = 0.001;
 const FADE_OUT_S = 0.012;
-
-/** Same noise on every run, so the committed file only changes with the recipe. */
-function seededNoise(seed) {
-  let s = seed >>> 0;
-  return () => {
-    s ^= s << 13;
-    s >>>= 0;
-    s ^= s >>> 17;
-    s ^= s << 5;
-    s >>>= 0;
-    return (s / 4294967296) * 2 - 1;
-  };
-}
 
 /** A biquad band-pass (constant peak gain) over a whole buffer. */
 function bandPass(input, centreHz, q) {

@@ -64,3 +64,13 @@ export function field(fields: Fields, name: string): string | undefined {
   for (const [n, v] of fields) if (n === name) value = v;
   return value;
 }
+
+/** Whether a field holds a JSON object (as fingerprint fields must). */
+export function isJsonObjectText(text: string): boolean {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value);
+  } catch {
+    return false;
+  }
+}

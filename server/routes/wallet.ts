@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { isIP } from 'node:net';
 import { join } from 'node:path';
 import type { StandInWorld } from '../config';
-import { field, type Fields } from '../http/forms';
+import { field, type Fields, isJsonObjectText } from '../http/forms';
 import type { StandInApp, StandInReply } from '../standIn';
 import { type LedgerEntry, pointsText } from '../state/accounts';
 import { type DepositGatewayType, gatewayData, PAYMENT_QR_PATH } from '../state/wallet';
@@ -73,15 +73,6 @@ const DEPOSIT_FORMS: Record<DepositGatewayType, { wireType: string; fields: read
 };
 
 const TXN_ID = /^[A-Za-z0-9]{6,24}$/;
-
-function isJsonObjectText(text: string): boolean {
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value);
-  } catch {
-    return false;
-  }
-}
 
 const has = (fields: Fields, name: string) => fields.some(([n]) => n === name);
 

@@ -1,6 +1,6 @@
 import { isIP } from 'node:net';
 import type { StandInWorld } from '../config';
-import { field } from '../http/forms';
+import { field, isJsonObjectText } from '../http/forms';
 import type { StandInApp, StandInReply } from '../standIn';
 import { pointsText } from '../state/accounts';
 import { payoutTypeOf } from '../state/withdrawals';
@@ -15,15 +15,6 @@ export const WITHDRAW_PATHS = {
 
 const refused = (msg: string): StandInReply => ({ json: { status: false, msg } });
 const notPost: StandInReply = { status: 405, json: { status: false, msg: 'Method not allowed' } };
-
-function isJsonObjectText(text: string): boolean {
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value);
-  } catch {
-    return false;
-  }
-}
 
 const lastFour = (value: string) => value.replace(/\s+/g, '').slice(-4);
 
