@@ -1,7 +1,13 @@
 import { decodeJson, isJsonObject, type JsonObject } from '../utils/jsonValue';
 import type { FormFields } from '../utils/multipartBody';
-import { chooseBoundary, exchange, type Headers, multipartRequest, type RequestOptions } from './http';
+import { chooseBoundary, exchange, type Headers, multipartRequest, type ReplyView, type RequestOptions } from './http';
 import { isUnauthorizedResponse, VazadaziUnauthorizedException } from './vazadaziUnauthorizedException';
+
+/** Reads a game server reply's text; HTTP 401 raises before the body is read. */
+export async function textUnlessUnauthorized(reply: ReplyView): Promise<string> {
+  if (reply.status === 401) throw VazadaziUnauthorizedException.instance;
+  return reply.text();
+}
 
 /**
  * The multipart POST that the game data and play services share: HTTP 401
@@ -17,10 +23,7 @@ export async function postGameMultipart(
 ): Promise<JsonObject | undefined> {
   try {
     const body = multipartRequest(chooseBoundary(boundaryPrefix, fields), fields);
-    const text = await exchange('POST', address, body, headers, async (reply) => {
-      if (reply.status === 401) throw VazadaziUnauthorizedException.instance;
-      return reply.text();
-    }, options);
+    const text = await exchange('POST', address, body, headers, textUnlessUnauthorized, options);
     if (text.trim() === '') return undefined;
     const decoded = decodeJson(text);
     if (!isJsonObject(decoded)) return undefined;

@@ -16,7 +16,7 @@ import {
   slotEndTime,
   slotsFromGame,
 } from './gameRecordReading';
-import { postGameMultipart } from './gameServerRequest';
+import { postGameMultipart, textUnlessUnauthorized } from './gameServerRequest';
 import { chooseBoundary, exchange, type Headers, multipartRequest, queryComponent, type RequestOptions } from './http';
 import {
   snapshotFromJson,
@@ -184,10 +184,7 @@ async function fetchBetLimits(token: string, options: RequestOptions): Promise<{
       AuthKeyConfig.apiUri(PATHS.appData),
       {},
       { token },
-      async (reply) => {
-        if (reply.status === 401) throw VazadaziUnauthorizedException.instance;
-        return reply.text();
-      },
+      textUnlessUnauthorized,
       options,
     );
     if (text.trim() === '') return none;
@@ -226,10 +223,7 @@ async function preloadInto(
       AuthKeyConfig.apiUri(path),
       body,
       { token },
-      async (reply) => {
-        if (reply.status === 401) throw VazadaziUnauthorizedException.instance;
-        return reply.text();
-      },
+      textUnlessUnauthorized,
       options,
     );
     if (text.trim() === '') return;
@@ -344,10 +338,7 @@ export const VazadaziGameTimerService = {
       AuthKeyConfig.apiUri(PATHS.gameRate),
       body,
       { token },
-      async (reply) => {
-        if (reply.status === 401) throw VazadaziUnauthorizedException.instance;
-        return reply.text();
-      },
+      textUnlessUnauthorized,
       options,
     );
     if (text.trim() === '') return [];
