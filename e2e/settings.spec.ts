@@ -20,6 +20,8 @@ const LOGIN_PATH = '/api/application/qx_user_login.php';
 
 const PLAYER = { mobile: '9876543210', name: 'Asha Rao', password: '482913' } as const;
 const NEW_MOBILE = '9123456780';
+// Five digits: no draw result (three digits) kept on the device can contain it.
+const NEW_PASSWORD = '13579';
 
 const zone = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const toast = (page: Page) => page.getByRole('status');
@@ -294,13 +296,13 @@ test.describe('update password', () => {
     await expect(passwordDialog(page)).toBeVisible();
     await passwordDialog(page).getByRole('button', { name: 'UPDATE PASSWORD' }).tap();
     await expect(passwordDialog(page)).toContainText('Enter new password first.');
-    await tapKeys(page, '135');
+    await tapKeys(page, NEW_PASSWORD);
     await passwordDialog(page).getByRole('button', { name: 'UPDATE PASSWORD' }).tap();
     await expect(passwordDialog(page)).toContainText('Confirm password does not match.');
     expect(standIn.requests(PASSWORD_PATH)).toEqual([]);
 
     await field(page, 'CONFIRM PASSWORD').tap();
-    await tapKeys(page, '135');
+    await tapKeys(page, NEW_PASSWORD);
     await expect(field(page, 'CONFIRM PASSWORD')).toHaveAttribute('type', 'password');
     await passwordDialog(page).getByRole('button', { name: 'UPDATE PASSWORD' }).tap();
     await expect(passwordDialog(page)).toHaveCount(0);
@@ -310,26 +312,26 @@ test.describe('update password', () => {
     expect(standIn.requests(PASSWORD_PATH)).toHaveLength(1);
     expect(change && formOf(change)).toEqual([
       ['type', 'change_password'],
-      ['new_pasword', '135'],
-      ['confirm_password', '135'],
+      ['new_pasword', NEW_PASSWORD],
+      ['confirm_password', NEW_PASSWORD],
     ]);
     expect(change?.contentType).toBe('application/x-www-form-urlencoded; charset=utf-8');
     expect(change?.headers['x-requested-with']).toBe('XMLHttpRequest');
     expect(change?.headers['content-length']).toBe(String(change?.bodyLatin1.length));
-    for (const value of Object.values(await storage(page))) expect(value).not.toContain('"135"');
+    for (const value of Object.values(await storage(page))) expect(value).not.toContain(`"${NEW_PASSWORD}"`);
 
     // Log out: the sign-in opens with the remembered mobile and the new password, which the server takes.
     await zone(page, 'Logout').tap();
     await logoutDialog(page).getByRole('button', { name: 'Logout', exact: true }).tap();
     await expect(signIn(page)).toBeVisible();
     await expect(page.getByLabel('Mobile Number')).toHaveValue(PLAYER.mobile);
-    await expect(page.getByLabel('Password', { exact: true })).toHaveValue('135');
+    await expect(page.getByLabel('Password', { exact: true })).toHaveValue(NEW_PASSWORD);
     await signIn(page).getByRole('button', { name: 'Login', exact: true }).tap();
     await expect(page.getByTestId('lobby-profile-name')).toHaveText(PLAYER.name);
     const logins = standIn.requests(LOGIN_PATH);
     expect(logins.at(-1)?.fields.slice(0, 2)).toEqual([
       ['userid', PLAYER.mobile],
-      ['password', '135'],
+      ['password', NEW_PASSWORD],
     ]);
   });
 });
