@@ -1,6 +1,6 @@
 import type { StackNavigator } from '../config/routes/stackNavigator';
 import type { ScreenScope } from '../core/utils/useScreenScope';
-import { GamePlayPageState } from '../features/games/presentation/pages/gamePlay/GamePlayPage';
+import { GamePlayPageState } from '../features/games/presentation/pages/gamePlay/gamePlayPageState';
 
 /** A screen scope the test opens and closes; its timers are ordinary (fake-able) timers. */
 export function testScope(): ScreenScope & { close(): void } {

@@ -1,6 +1,6 @@
 import { DeviceStore } from '../../../../../core/storage/deviceStore';
-import { globalBottomCenterForKey } from './cellInput';
-import type { GamePlayPageState } from './GamePlayPage';
+import type { GamePlayPageState } from './gamePlayPageState';
+import { globalBottomCenterForKey } from './linkedScroll';
 import { openPlayMusicSettingsDialog } from './widgets/PlayMusicSettingsDialog';
 
 /** The table's looping tune, its on-off setting and the popup that switches it. */

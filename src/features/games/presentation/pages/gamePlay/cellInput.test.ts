@@ -8,6 +8,8 @@ import {
   chooseChip,
   chipToValue,
   hasAnyBetValues,
+  keyForCell,
+  keyForChip,
   onArrowRowTap,
   onCellTap,
   onColumnArrowTap,
@@ -178,8 +180,8 @@ describe('bulk inputs', () => {
     const { state: s } = table();
     const box = (x: number, y: number) => ({ isConnected: true, getBoundingClientRect: () => ({ left: x, top: y, width: 10, height: 10, bottom: y + 10 }) });
     s.stackKey.attach(box(0, 0) as unknown as HTMLElement);
-    s.keyForChip('5').attach(box(100, 100) as unknown as HTMLElement);
-    for (let r = 0; r < 12; r++) s.keyForCell(`L-${r}-0`).attach(box(10, r * 27) as unknown as HTMLElement);
+    keyForChip(s, '5').attach(box(100, 100) as unknown as HTMLElement);
+    for (let r = 0; r < 12; r++) keyForCell(s, `L-${r}-0`).attach(box(10, r * 27) as unknown as HTMLElement);
     const started: { id: number; at: number }[] = [];
     s.flightLayer = { start: (data) => started.push({ id: data.id, at: Date.now() - 1_000_000 }), remove: () => {} };
     onColumnArrowTap(s, 0, 'L');

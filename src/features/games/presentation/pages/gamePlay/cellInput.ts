@@ -1,6 +1,8 @@
 import { LobbyFocusNode, LobbyTextController } from '../../../../../core/widgets/textController';
-import type { GamePlayPageState } from './GamePlayPage';
-import { LayoutKey } from './linkedScroll';
+import { startBackgroundMusic } from './backgroundMusic';
+import type { FlyingChipData } from './chipFlight';
+import type { GamePlayPageState } from './gamePlayPageState';
+import { LayoutKey, laidOutBox } from './linkedScroll';
 import { CHART_COLUMNS, CHART_ROWS, cellKey, headerKey, type TableSide, TRIPLE_ROW } from './pannaCharts';
 import { scheduleCellStateSave, scheduleSaveGameState } from './savedTable';
 
@@ -244,22 +246,8 @@ export function hasAnyBetValues(s: GamePlayPageState): boolean {
 
 // ---- Flights ----
 
-export interface FlyingChipData {
-  readonly id: number;
-  readonly chip: string;
-  readonly from: { readonly x: number; readonly y: number };
-  readonly to: { readonly x: number; readonly y: number };
-}
-
 // Creation times collide within one bulk tap; a counter never does.
 let nextFlightId = 1;
-
-function laidOutBox(key: LayoutKey): DOMRect | undefined {
-  const element = key.element;
-  if (!element || !element.isConnected) return undefined;
-  const box = element.getBoundingClientRect();
-  return box.width > 0 || box.height > 0 ? box : undefined;
-}
 
 /** The centre of a laid-out element in the coordinates of the page's top stack. */
 export function localCenterForKey(s: GamePlayPageState, key: LayoutKey): { x: number; y: number } | undefined {
@@ -267,12 +255,6 @@ export function localCenterForKey(s: GamePlayPageState, key: LayoutKey): { x: nu
   const box = laidOutBox(key);
   if (!stack || !box) return undefined;
   return { x: box.left + box.width / 2 - stack.left, y: box.top + box.height / 2 - stack.top };
-}
-
-/** The middle of a laid-out element's bottom edge, in screen coordinates. */
-export function globalBottomCenterForKey(key: LayoutKey): { x: number; y: number } | undefined {
-  const box = laidOutBox(key);
-  return box ? { x: box.left + box.width / 2, y: box.bottom } : undefined;
 }
 
 export function startChipFlyAnimation(s: GamePlayPageState, key: string, chipId: string, delay = 0): void {
@@ -313,7 +295,7 @@ export async function playDropCoinSound(s: GamePlayPageState): Promise<void> {
   try {
     s.coinPlayer.stop();
     await s.coinPlayer.play(DROP_COIN_SOUND, 1);
-    if (s.scope.mounted) s.startBackgroundMusic();
+    if (s.scope.mounted) void startBackgroundMusic(s).catch(() => {});
   } catch {
     // No sound is fine.
   }

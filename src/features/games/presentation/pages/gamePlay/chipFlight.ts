@@ -1,5 +1,13 @@
 import { cubicBezier } from '../../../../../core/utils/easing';
 
+/** One chip flying from the chip row to a cell, in the page's top-stack coordinates. */
+export interface FlyingChipData {
+  readonly id: number;
+  readonly chip: string;
+  readonly from: { readonly x: number; readonly y: number };
+  readonly to: { readonly x: number; readonly y: number };
+}
+
 /** The flight's timing curve: a fast start that settles softly. */
 export const flightCurve = cubicBezier(0.16, 0.74, 0.22, 1.0);
 

@@ -11,18 +11,9 @@ import { DeviceStore, memoryBackend } from '../../../../../core/storage/deviceSt
 import { LocalUserSession } from '../../../../../core/storage/localUserSession';
 import { LobbyStyleToast } from '../../../../wallet/presentation/widgets/LobbyStyleToast';
 import { tableState } from '../../../../../testing/gameTable';
-import {
-  applyGameSnapshot,
-  fetchResultAtSlotEnd,
-  findHistoryItemForSlot,
-  getDisplayHistory,
-  handleTimerTick,
-  initializeAfterFirstFrame,
-  loadGameRates,
-  loadGameTimer,
-  normalizeSlotTime,
-  refreshGameSnapshot,
-} from './drawCycle';
+import { fetchResultAtSlotEnd, handleTimerTick, initializeAfterFirstFrame } from './drawCycle';
+import { findHistoryItemForSlot, getDisplayHistory, normalizeSlotTime } from './slotHistory';
+import { applyGameSnapshot, loadGameRates, loadGameTimer, refreshGameSnapshot } from './snapshotLoads';
 
 const NOW = 1_741_160_000_000;
 const item = (slot: string, patti: string) => new VazadaziGameHistoryItem(slot, slot.slice(0, 5), patti, '');

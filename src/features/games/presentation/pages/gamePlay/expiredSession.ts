@@ -1,5 +1,5 @@
 import { LocalUserSession } from '../../../../../core/storage/localUserSession';
-import type { GamePlayPageState } from './GamePlayPage';
+import type { GamePlayPageState } from './gamePlayPageState';
 
 export const LOGIN_AGAIN_LOCATION = '/games?login=1';
 

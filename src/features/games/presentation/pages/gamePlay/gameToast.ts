@@ -1,5 +1,5 @@
 import { LobbyStyleToast } from '../../../../wallet/presentation/widgets/LobbyStyleToast';
-import type { GamePlayPageState } from './GamePlayPage';
+import type { GamePlayPageState } from './gamePlayPageState';
 
 export const GAME_TOAST_ACCENT = 0xffffb300;
 export const SUCCESS_ACCENT = 0xff8bc34a;

@@ -129,3 +129,17 @@ export class LayoutKey {
     this.element = element;
   };
 }
+
+/** The element's box when it is in the page and has a size; read once per use, never per frame. */
+export function laidOutBox(key: LayoutKey): DOMRect | undefined {
+  const element = key.element;
+  if (!element || !element.isConnected) return undefined;
+  const box = element.getBoundingClientRect();
+  return box.width > 0 || box.height > 0 ? box : undefined;
+}
+
+/** The middle of a laid-out element's bottom edge, in screen coordinates. */
+export function globalBottomCenterForKey(key: LayoutKey): { x: number; y: number } | undefined {
+  const box = laidOutBox(key);
+  return box ? { x: box.left + box.width / 2, y: box.bottom } : undefined;
+}

@@ -367,3 +367,21 @@ export function playDialogGameName(snapshotName: string | undefined, gameId: str
   if (snapshotName !== undefined && snapshotName !== '') return snapshotName;
   return titleForGameId(gameId);
 }
+
+const openedTables = new WeakSet<PlayGroupsState>();
+
+/**
+ * The play lists' refreshes: once the table has opened, the history copy is
+ * read and both lists are fetched behind; after each reveal the history again.
+ */
+export async function refreshPlayHistory(state: PlayGroupsState & { readonly scope: { readonly mounted: boolean } }): Promise<void> {
+  if (openedTables.has(state)) {
+    if (state.scope.mounted) startReprintRefresh(state);
+    return;
+  }
+  openedTables.add(state);
+  await loadCachedReprintGroups(state);
+  if (!state.scope.mounted) return;
+  startReprintRefresh(state);
+  startPendingWarmUp(state);
+}

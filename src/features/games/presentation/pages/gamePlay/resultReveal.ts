@@ -1,7 +1,8 @@
 import { VazadaziGameHistoryItem } from '../../../../../core/services/vazadaziGameSnapshot';
-import { findHistoryItemForSlot, getDisplayHistory, refreshAfterResultReveal } from './drawCycle';
-import type { GamePlayPageState } from './GamePlayPage';
+import type { GamePlayPageState } from './gamePlayPageState';
 import { singleDigit } from './pannaCharts';
+import { findHistoryItemForSlot, getDisplayHistory } from './slotHistory';
+import { refreshAfterResultReveal } from './snapshotLoads';
 import { showWinLoseOverlayForResult } from './winLose';
 import { openSlotMachineResultDialog } from './widgets/SlotMachineResultPage';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceStore, memoryBackend } from '../../../../../core/storage/deviceStore';
 import { tableState } from '../../../../../testing/gameTable';
 import { MUSIC_SETTING_KEY, restoreBackgroundMusicSetting, setBackgroundMusicEnabled, startBackgroundMusic } from './backgroundMusic';
-import * as cycle from './drawCycle';
+import * as loads from './snapshotLoads';
 import { onTempResultBarTap } from './resultReveal';
 import * as winLose from './winLose';
 import * as reels from './widgets/SlotMachineResultPage';
@@ -28,7 +28,7 @@ function revealTable() {
   let answer: (value: unknown) => void = () => {};
   const open = vi.spyOn(reels, 'openSlotMachineResultDialog').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
   const judge = vi.spyOn(winLose, 'showWinLoseOverlayForResult').mockResolvedValue();
-  const reload = vi.spyOn(cycle, 'refreshAfterResultReveal').mockResolvedValue();
+  const reload = vi.spyOn(loads, 'refreshAfterResultReveal').mockResolvedValue();
   return {
     ...t,
     open,

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceStore, memoryBackend } from '../../../../../core/storage/deviceStore';
 import { tableState } from '../../../../../testing/gameTable';
 import { onCellTap, onArrowRowTap, setCellAmount } from './cellInput';
-import { restoreGameState, saveGameState, savedGameStateKey, savedTableText, scheduleSaveGameState } from './savedTable';
+import { restoreGameState } from './restoreTable';
+import { saveGameState, savedGameStateKey, savedTableText, scheduleSaveGameState } from './savedTable';
 
 const KEY = 'vazadazi_play_game_state-thrill_zone';
 let store: ReturnType<typeof memoryBackend>;

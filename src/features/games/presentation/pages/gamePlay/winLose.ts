@@ -1,9 +1,9 @@
 import { VazadaziGameTimerService } from '../../../../../core/services/vazadaziGameTimerService';
 import { LocalUserSession } from '../../../../../core/storage/localUserSession';
 import { compareDecimal } from '../../../../../core/utils/decimalText';
-import { normalizeSlotTime } from './drawCycle';
-import type { GamePlayPageState } from './GamePlayPage';
+import type { GamePlayPageState } from './gamePlayPageState';
 import { singleDigit } from './pannaCharts';
+import { normalizeSlotTime } from './slotHistory';
 import { openWinLoseOverlay } from './widgets/WinLoseStatusOverlay';
 
 /**

@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import type { GamePlayActions } from '../gamePlayActions';
+import type { GamePlayActions } from '../gamePlayPageState';
 import { NeonCornerSparkles } from './decorations';
 import { TABLE_GOLD } from './tableStyle';
 

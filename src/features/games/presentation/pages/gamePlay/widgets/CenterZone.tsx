@@ -1,6 +1,6 @@
 import { betPointTotal } from '../cellInput';
-import { getDisplayHistory } from '../drawCycle';
-import type { GamePlayPageState } from '../GamePlayPage';
+import type { GamePlayPageState, GamePlayView } from '../gamePlayPageState';
+import { getDisplayHistory } from '../slotHistory';
 import { CenterActionButtons } from './CenterActionButtons';
 import { ChipsRow } from './ChipsRow';
 import { FlipClockPanel } from './FlipClockPanel';
@@ -10,7 +10,7 @@ import { HistoryRow, ResultDigitsRow } from './ResultRows';
 import { TopHeaderPanel } from './TopHeaderPanel';
 
 /** The centre column: header, result row, clock, history row, chips, totals and the six keys. */
-export function CenterZone({ s }: { s: GamePlayPageState }) {
+export function CenterZone({ s, view }: { s: GamePlayPageState; view: GamePlayView }) {
   const snapshot = s.gameSnapshot;
   const gameName = snapshot && snapshot.gameName !== '' ? snapshot.gameName : s.title;
   const history = getDisplayHistory(s);
@@ -25,23 +25,23 @@ export function CenterZone({ s }: { s: GamePlayPageState }) {
             lastTransactionPoints={snapshot?.lastTransactionPoints ?? ''}
             serverTime={snapshot?.serverTime}
             playerId={snapshot?.playerId ?? ''}
-            onBack={s.goBack}
-            onSettings={s.openPlaySettingsModal}
+            onBack={view.goBack}
+            onSettings={view.openPlaySettingsModal}
             settingsKey={s.settingsButtonKey}
-            onResultBarTap={s.onStripTap}
+            onResultBarTap={view.onStripTap}
           />
         </div>
         <div className="vz-center-inset">
           <ResultDigitsRow resultText={s.shownResult} rowKey={s.resultRowKey} />
         </div>
-        <FlipClockPanel key={timer?.slotEndTime ?? 'none'} timerSnapshot={timer} onTick={s.handleTimerTick} />
+        <FlipClockPanel key={timer?.slotEndTime ?? 'none'} timerSnapshot={timer} onTick={view.handleTimerTick} />
         <HistoryRow historyItems={history} />
         <div className="vz-center-inset">
-          <ChipsRow activeChip={s.activeChip} locked={s.betsLocked} onChipTap={s.onChipTap} keyForChip={s.keyForChip} />
+          <ChipsRow activeChip={s.activeChip} locked={s.betsLocked} onChipTap={view.onChipTap} keyForChip={view.keyForChip} />
         </div>
         <div className="vz-center-bottom">
           <PointsRow walletBalance={snapshot?.walletBalance ?? '0'} playPointTotal={betPointTotal(s)} advanceSlotCount={s.advanceSlots.size} />
-          <CenterActionButtons actions={s.actions} advanceSlotCount={s.advanceSlots.size} />
+          <CenterActionButtons actions={view.actions} advanceSlotCount={s.advanceSlots.size} />
         </div>
       </div>
       {s.loading && (

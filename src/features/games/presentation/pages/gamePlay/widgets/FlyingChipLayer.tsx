@@ -1,13 +1,9 @@
 import { type Ref, useEffect, useImperativeHandle, useRef } from 'react';
 import { assetUrl } from '../../../../../../core/utils/assetUrl';
 import { FrameLoop } from '../../../../../../core/utils/frameLoop';
-import { chipIconAsset, FLIGHT_MS, type FlyingChipData } from '../cellInput';
-import { flightPose } from '../chipFlight';
-
-export interface FlightLayerHandle {
-  start(data: FlyingChipData): void;
-  remove(id: number): void;
-}
+import { chipIconAsset, FLIGHT_MS } from '../cellInput';
+import { type FlyingChipData, flightPose } from '../chipFlight';
+import type { FlightLayerHandle } from '../gamePlayPageState';
 
 interface Flight {
   readonly data: FlyingChipData;

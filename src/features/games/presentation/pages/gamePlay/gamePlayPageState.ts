@@ -1,0 +1,153 @@
+import type { StackEntry, StackNavigator } from '../../../../../config/routes/stackNavigator';
+import { GameAudioPlayer } from '../../../../../core/services/gameAudioPlayer';
+import type {
+  VazadaziGameHistoryItem,
+  VazadaziGameSnapshot,
+  VazadaziGameTimerSnapshot,
+  VazadaziPanelRate,
+} from '../../../../../core/services/vazadaziGameSnapshot';
+import type { VazadaziBetEntry } from '../../../../../core/services/vazadaziBetService';
+import type { ScreenScope } from '../../../../../core/utils/useScreenScope';
+import type { LobbyFocusNode, LobbyTextController } from '../../../../../core/widgets/textController';
+import type { FlyingChipData } from './chipFlight';
+import { titleForGameId } from './gameTitle';
+import { LayoutKey, LinkedScrollGroup, type LinkedScrollController } from './linkedScroll';
+import type { TableSide } from './pannaCharts';
+import type { ReprintBidGroup } from './playGroups';
+
+/** What the centre panel's six keys do. */
+export interface GamePlayActions {
+  readonly onPlay: () => void;
+  readonly onReprint: () => void;
+  readonly onCancel: () => void;
+  readonly onClear: () => void;
+  readonly onAdvance: () => void;
+  readonly onResult: () => void;
+}
+
+/** The taps of one side's chart: its header digits and its two arrow rows. */
+export interface SideActions {
+  readonly onHeaderDigitTap: (column: number) => void;
+  readonly onUpperArrowTap: (column: number) => void;
+  readonly onLowerArrowTap: (column: number) => void;
+}
+
+/** The table's operations bound once for its views. */
+export interface GamePlayView {
+  readonly actions: GamePlayActions;
+  readonly goBack: () => void;
+  readonly openPlaySettingsModal: () => void;
+  readonly onStripTap: () => void;
+  readonly handleTimerTick: (remainingMs: number) => void;
+  readonly attachFlightLayer: (handle: FlightLayerHandle | null) => void;
+  readonly controllerForCell: (key: string) => LobbyTextController;
+  readonly focusNodeForCell: (key: string) => LobbyFocusNode;
+  readonly keyForCell: (key: string) => LayoutKey;
+  readonly keyForChip: (chipId: string) => LayoutKey;
+  readonly onCellTap: (key: string) => void;
+  readonly onChipTap: (chipId: string) => void;
+  readonly onArrowRowTap: (row: number) => void;
+  readonly onRightHeaderArrowTap: () => void;
+  readonly sides: Readonly<Record<TableSide, SideActions>>;
+}
+
+/** The top layer that draws chips in flight. */
+export interface FlightLayerHandle {
+  start(data: FlyingChipData): void;
+  remove(id: number): void;
+}
+
+/**
+ * The game table's one state owner. Every mechanism of the table (chips and
+ * cells, the saved table, the draw cycle, the reveal, plays) is a module of
+ * operations on this object; `setState` applies a change and redraws.
+ */
+export class GamePlayPageState {
+  readonly scrollGroup = new LinkedScrollGroup();
+  readonly musicPlayer = new GameAudioPlayer({ releaseMode: 'loop' });
+  readonly coinPlayer = new GameAudioPlayer({ releaseMode: 'stop' });
+  readonly leftScroll: LinkedScrollController;
+  readonly rightScroll: LinkedScrollController;
+  readonly arrowScroll: LinkedScrollController;
+  readonly stackKey = new LayoutKey();
+  readonly settingsButtonKey = new LayoutKey();
+  readonly resultRowKey = new LayoutKey();
+  activeChip = '5';
+  shownResult = '';
+  latestResult = '';
+  readonly cellChips = new Map<string, string>();
+  readonly cellValues = new Map<string, number>();
+  readonly cellControllers = new Map<string, LobbyTextController>();
+  readonly cellFocusNodes = new Map<string, LobbyFocusNode>();
+  readonly cellKeys = new Map<string, LayoutKey>();
+  readonly chipKeys = new Map<string, LayoutKey>();
+  readonly cellPulses = new Map<string, number>();
+  flyingChips: FlyingChipData[] = [];
+  advanceSlots = new Set<string>();
+  readonly touchedOrder: string[] = [];
+  selectedArrowRow = -1;
+  revealing = false;
+  betsLocked = false;
+  noMorePlayShown = false;
+  slotEndHandled = false;
+  cronTriggered = false;
+  submitting = false;
+  unauthorizedHandled = false;
+  restoring = false;
+  historyDialogOpen = false;
+  pendingDialogOpen = false;
+  firstFrameDone = false;
+  loading = true;
+  batching = false;
+  musicEnabled = true;
+  prefetchedSlot = '';
+  /** The pending play groups last fetched. */
+  pendingGroups: readonly ReprintBidGroup[] | undefined;
+  lastSubmittedEntries: readonly VazadaziBetEntry[] = [];
+  lastSubmittedSlot = '';
+  lastWinLoseKey = '';
+  balanceAfterSubmit = '';
+  lastCellKey: string | undefined;
+  timerSnapshot: VazadaziGameTimerSnapshot | undefined;
+  gameSnapshot: VazadaziGameSnapshot | undefined;
+  panelRates: readonly VazadaziPanelRate[] = [];
+  /** The play-history groups on hand. */
+  historyGroups: readonly ReprintBidGroup[] | undefined;
+  historyRefresh: Promise<readonly ReprintBidGroup[]> | undefined;
+  refreshTimer: ReturnType<typeof setInterval> | undefined;
+  saveTimer: ReturnType<typeof setTimeout> | undefined;
+  lastCoinSoundAt: number | undefined;
+  declaredResult: VazadaziGameHistoryItem | undefined;
+  declaredAt: number | undefined;
+
+  /** The table's own entry on the navigator's stack; a reveal starts only while it is on top. */
+  routeEntry: StackEntry | undefined;
+  /** The flying chips' drawing, attached by the top layer. */
+  flightLayer: FlightLayerHandle | undefined;
+  readonly title: string;
+  /** The slot the per-slot flags belong to (label and end time). */
+  flagsSlot: string | undefined;
+  /** The saved table has been read back (or found unreadable); until then closing must not overwrite it. */
+  restoreDone = false;
+  /** Set once by the closing step. */
+  closed = false;
+
+  constructor(
+    readonly gameId: string,
+    readonly scope: ScreenScope,
+    readonly navigator: StackNavigator,
+    private readonly redraw: () => void,
+  ) {
+    this.title = titleForGameId(gameId);
+    // Each taken once, in this order.
+    this.leftScroll = this.scrollGroup.addAndGet();
+    this.rightScroll = this.scrollGroup.addAndGet();
+    this.arrowScroll = this.scrollGroup.addAndGet();
+  }
+
+  /** Applies a change and redraws while the table is shown. */
+  setState(apply?: () => void): void {
+    apply?.();
+    if (this.scope.mounted) this.redraw();
+  }
+}
