@@ -73,6 +73,30 @@ describe('stand-in game', () => {
     ]);
   });
 
+  it('settles a slot at the first read after its draw; a trigger a second early is refused and changes nothing', async () => {
+    const { token } = await signInPlayer(standIn.world, { points: 1000 });
+    await VazadaziBetService.placeBet('10:15:00', [line('123', 10)], [], '11', 'thrill_zone');
+    standIn.world.games.forceResult('thrill_zone', '10:15:00', '123');
+    const cron = async () => {
+      const url = AuthKeyConfig.apiUri('/cron/vazadazi-casino-pc.php?game_id=11&slot=10%3A15%3A00&credit_wallet=1');
+      return (await (await fetch(url, { headers: { token } })).json()) as Record<string, unknown>;
+    };
+
+    vi.setSystemTime(localTime(10, 14, 59));
+    expect(await cron()).toEqual({ status: false, msg: 'Slot is not over yet.' });
+    const early = (await Service.fetchSnapshot('thrill_zone'))!;
+    expect([early.history[0]!.slot, early.walletBalance]).toEqual(['10:00:00', '990.00']);
+
+    // No trigger at all: the first read after the draw settles the slot and pays the win.
+    vi.setSystemTime(localTime(10, 15) + 200);
+    const drawn = (await Service.fetchSnapshot('thrill_zone'))!;
+    expect(drawn.history[0]).toMatchObject({ slot: '10:15:00', patti: '123' });
+    expect(drawn.walletBalance).toBe('2490.00');
+    // A late trigger pays nothing twice.
+    expect(await cron()).toMatchObject({ status: true, result_patti: '123' });
+    expect(wins()).toHaveLength(1);
+  });
+
   it('leaves settlement to the trigger when its own run is off, and settles only what has passed', async () => {
     const { token } = await signInPlayer(standIn.world);
     standIn.world.games.settings.autoSettleAfterMs = Infinity;

@@ -45,7 +45,8 @@ export interface GameSettings {
   bidEndBeforeSeconds: number;
   /**
    * The server's own settlement run: a slot this long past its draw is
-   * settled when any game state is read. Infinity leaves it to the trigger.
+   * settled when any game state is read (0: as soon as its draw time has
+   * passed, as a real server does). Infinity leaves it to the trigger.
    */
   autoSettleAfterMs: number;
   /** Makes drawn results differ between runs when changed. */
@@ -64,7 +65,7 @@ const defaultSettings = (): GameSettings => ({
   minPoints: 10,
   maxPoints: 10_000,
   bidEndBeforeSeconds: 10,
-  autoSettleAfterMs: 60_000,
+  autoSettleAfterMs: 0,
   seed: 'vidovar',
   slotTextForm: '24-hour',
   activeSlotLingerMs: 0,
