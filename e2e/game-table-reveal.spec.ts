@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { nearSlotEnd, openTable, seedTablePlayer } from './gamePlaySupport';
+import { CRON_PATH, nearSlotEnd, openTable, seedTablePlayer } from './gamePlaySupport';
 import { expect, printFrameTimes, test } from './support';
 
 const barrier = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -20,13 +20,25 @@ async function recordSounds(page: Page) {
   return () => page.evaluate(() => (window as unknown as { played: string[] }).played);
 }
 
+/** Counts the reveals the page opens, from its first frame on. */
+async function countReveals(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { reveals: number[] };
+    w.reveals = [];
+    let open = false;
+    new MutationObserver(() => {
+      const now = document.querySelector('[data-testid="result-reveal"]') !== null;
+      if (now && !open) w.reveals.push(Date.now());
+      open = now;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { reveals: number[] }).reveals);
+}
+
 test.describe('game table: result reveal', () => {
   test('at a slot end the reels rest on the drawn result and the row and history show it', async ({ page, standIn }) => {
     test.setTimeout(40_000);
     await seedTablePlayer(page, standIn);
-    // The server time comes in whole seconds, so the end's trigger may come a moment early;
-    // the server's own run then settles the slot while the table polls.
-    standIn.world.games.settings.autoSettleAfterMs = 1_500;
     const draw = nearSlotEnd(standIn, 6_000);
     standIn.world.games.forceResult('thrill_zone', draw, '479');
     await openTable(page);
@@ -35,6 +47,46 @@ test.describe('game table: result reveal', () => {
     await expect(barrier(page, 'Result')).toHaveCount(0, { timeout: 4_000 });
     await expect(page.getByTestId('result-row')).toHaveAttribute('data-result', '479');
     await expect(page.getByTestId('history-tile').first()).toContainText('479');
+  });
+
+  test('a result drawn after the poll gave up is revealed by a later reload, once, with its overlay; the previous one never spins', async ({
+    page,
+    standIn,
+  }) => {
+    test.setTimeout(75_000);
+    const reveals = await countReveals(page);
+    await seedTablePlayer(page, standIn);
+    // The server settles 12 s after the draw, past the poll's ten fetches, and its trigger settles nothing.
+    standIn.world.games.settings.autoSettleAfterMs = 12_000;
+    standIn.script({ path: CRON_PATH, status: 500, body: '', times: 5 });
+    const draw = nearSlotEnd(standIn, 16_000);
+    standIn.world.games.forceResult('thrill_zone', draw, '479');
+    await openTable(page);
+    await expect(page.getByTestId('result-row')).toHaveAttribute('data-result', /^\d{3}$/);
+    const previous = await page.getByTestId('result-row').getAttribute('data-result');
+    expect(previous).not.toBe('479');
+    await page.getByTestId('chip-10').click();
+    await page.getByTestId('cell-L-0-0').locator('button').click();
+    await page.getByTestId('key-PLAY').click();
+    await expect(page.getByRole('status')).toContainText('Success', { timeout: 8_000 });
+
+    // The slot has ended and the poll has given up: the table shows the next slot, the row its old result.
+    await expect.poll(() => standIn.requests(CRON_PATH).length, { timeout: 20_000 }).toBe(2);
+    await expect(page.getByTestId('clock-minutes')).toHaveAttribute('data-value', '14', { timeout: 15_000 });
+    expect(await reveals()).toEqual([]);
+    await expect(page.getByTestId('result-row')).toHaveAttribute('data-result', previous!);
+
+    // The next 15 s reload finds the slot settled: its own result is revealed, then judged.
+    await expect(barrier(page, 'Result')).toBeVisible({ timeout: 20_000 });
+    await expect.poll(() => reelDigits(page), { timeout: 6_000 }).toEqual(['4', '7', '9']);
+    const overlay = page.getByTestId('win-lose-overlay');
+    await expect(overlay).toContainText('Better Luck next time', { timeout: 10_000 });
+    await overlay.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByTestId('result-row')).toHaveAttribute('data-result', '479');
+    // Later reloads bring the same result: nothing is revealed again.
+    await page.waitForTimeout(16_000);
+    expect(await reveals()).toHaveLength(1);
+    await expect(overlay).toHaveCount(0);
   });
 
   test('a tap on the strip replays the newest result; a barrier tap ends it early and keeps the result', async ({ page, standIn }) => {
@@ -89,7 +141,6 @@ test.describe('game table: win or lose', () => {
     test(`${name}, once for its slot and result`, async ({ page, standIn }) => {
       test.setTimeout(60_000);
       await seedTablePlayer(page, standIn);
-      standIn.world.games.settings.autoSettleAfterMs = 1_500;
       const draw = nearSlotEnd(standIn, 20_000);
       standIn.world.games.forceResult('thrill_zone', draw, patti);
       await openTable(page);

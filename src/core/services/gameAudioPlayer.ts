@@ -14,15 +14,19 @@ export class GameAudioPlayer {
   private releaseMode: ReleaseMode;
   private volume = 1;
   private released = false;
-  private playing = false;
 
   constructor({ releaseMode = 'stop' }: { releaseMode?: ReleaseMode } = {}) {
     this.releaseMode = releaseMode;
   }
 
-  /** True between a started play and its end, stop or failure. */
+  /**
+   * The element's own state: a play asked for and not yet failed, ended or
+   * paused, by this player or from outside (another app took the audio, the
+   * page was hidden), so whatever stopped it, the next start plays again.
+   */
   get isPlaying(): boolean {
-    return this.playing;
+    const element = this.element;
+    return element !== undefined && !element.paused && !element.ended;
   }
 
   private audio(): HTMLAudioElement | undefined {
@@ -31,9 +35,6 @@ export class GameAudioPlayer {
       if (typeof Audio === 'undefined') return undefined;
       const element = new Audio();
       element.preload = 'auto';
-      element.addEventListener('ended', () => {
-        this.playing = false;
-      });
       this.element = element;
     }
     this.element.loop = this.releaseMode === 'loop';
@@ -74,15 +75,13 @@ export class GameAudioPlayer {
       if (!element) return;
       this.point(element, assetPath);
       element.currentTime = 0;
-      this.playing = true;
       await element.play();
     } catch {
-      this.playing = false;
+      // Refused or missing: the element stays paused, so the next start tries again.
     }
   }
 
   stop(): void {
-    this.playing = false;
     try {
       const element = this.element;
       if (!element) return;

@@ -10,7 +10,7 @@ import {
   parseSlotTime,
   playerIdFromMobile,
   rateCode,
-  serverTime,
+  stampedServerTime,
   slotEndTime,
   slotsFromGame,
 } from './gameRecordReading';
@@ -23,22 +23,19 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('serverTime', () => {
-  const deviceNow = at(12, 0);
-
-  it.each<[string, JsonValue | undefined, number]>([
+describe('stampedServerTime', () => {
+  it.each<[string, JsonValue | undefined, number | undefined]>([
     ['whole seconds as a number', jsonNumber(1741149420), 1741149420_000],
     ['whole seconds as text', '1741149420', 1741149420_000],
-    ['a fraction', jsonNumber('1741149420.5'), deviceNow],
-    ['zero', jsonNumber(0), deviceNow],
-    ['a negative number', jsonNumber(-5), deviceNow],
-    ['a word', 'soon', deviceNow],
-    ['a boolean', true, deviceNow],
-    ['nothing', undefined, deviceNow],
-    ['more seconds than a date can hold', jsonNumber('99999999999999999999'), deviceNow],
+    ['a fraction', jsonNumber('1741149420.5'), undefined],
+    ['zero', jsonNumber(0), undefined],
+    ['a negative number', jsonNumber(-5), undefined],
+    ['a word', 'soon', undefined],
+    ['a boolean', true, undefined],
+    ['nothing', undefined, undefined],
+    ['more seconds than a date can hold', jsonNumber('99999999999999999999'), undefined],
   ])('%s', (_, value, expected) => {
-    vi.setSystemTime(deviceNow);
-    expect(serverTime(value)).toBe(expected);
+    expect(stampedServerTime(value)).toBe(expected);
   });
 });
 

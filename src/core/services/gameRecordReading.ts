@@ -88,13 +88,14 @@ function onDayOf(ms: number, hour: number, minute: number, second: number): numb
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute, second).getTime();
 }
 
-/** The reply's server_time in whole seconds as a date-time; the device clock when unusable. */
-export function serverTime(value: JsonValue | undefined): number {
+/** The reply's server_time (whole seconds) as a date-time; none when unusable. */
+export function stampedServerTime(value: JsonValue | undefined): number | undefined {
   const seconds = parseWhole(jsonText(value) ?? '');
-  if (seconds === undefined || seconds <= 0) return Date.now();
+  if (seconds === undefined || seconds <= 0) return undefined;
   const ms = seconds * 1000;
-  return Number.isSafeInteger(ms) && ms <= 100_000_000 * DAY_MS ? ms : Date.now();
+  return Number.isSafeInteger(ms) && ms <= 100_000_000 * DAY_MS ? ms : undefined;
 }
+
 
 /** The first of `keys` that holds an array. */
 export function firstList(record: JsonObject, keys: readonly string[]): JsonValue[] | undefined {

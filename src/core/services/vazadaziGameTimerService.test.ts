@@ -42,7 +42,8 @@ describe('VazadaziGameTimerService', () => {
 
       expect(snapshot.id).toBe('11');
       expect(snapshot.gameName).toBe('Thrill Zone');
-      expect(snapshot.timer).toEqual({ slotEndTime: localTime(10, 15), serverClockOffset: 0, hasActiveSlot: true, activeSlot: '10:15:00' });
+      // The reply's whole second, read at once on a still clock: the server is somewhere in it, taken as its middle.
+      expect(snapshot.timer).toEqual({ slotEndTime: localTime(10, 15), serverClockOffset: 500, hasActiveSlot: true, activeSlot: '10:15:00' });
       expect(snapshot.serverTime).toBe(localTime(10, 7));
       expect(snapshot.walletBalance).toBe('1250.00');
       expect(snapshot.playerId).toBe('12345678');
@@ -161,7 +162,7 @@ describe('VazadaziGameTimerService', () => {
       standIn.server.script({ path: LIST, status: 500, body: gameReply(record, { server_time: '1741149420' }) });
       const snapshot = (await Service.fetchSnapshot('5'))!;
       expect([snapshot.id, snapshot.gameName, snapshot.bidEndBefore]).toEqual(['5', '7', '30']);
-      expect(snapshot.timer).toEqual({ slotEndTime: snapshot.serverTime, serverClockOffset: 0, hasActiveSlot: false, activeSlot: '' });
+      expect(snapshot.timer).toEqual({ slotEndTime: snapshot.serverTime, serverClockOffset: 500, hasActiveSlot: false, activeSlot: '' });
       expect(snapshot.allSlots).toEqual([]);
       expect(snapshot.panelRates.map((r) => [r.code, r.min])).toEqual([
         ['SPX160', '10'],
@@ -175,7 +176,7 @@ describe('VazadaziGameTimerService', () => {
       standIn.world.clock.set(localTime(10, 17, 30));
       const snapshot = (await Service.fetchSnapshot('hot_picks'))!;
       expect(snapshot.id).toBe('12');
-      expect(snapshot.timer.serverClockOffset).toBe(10.5 * 60_000);
+      expect(snapshot.timer.serverClockOffset).toBe(10.5 * 60_000 + 500);
       expect(snapshot.timer.activeSlot).toBe('10:30:00');
     });
   });

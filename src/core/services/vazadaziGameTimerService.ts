@@ -11,12 +11,13 @@ import {
   historyFromGame,
   panelRatesFromGame,
   playerIdFromMobile,
-  serverTime as readServerTime,
+  stampedServerTime,
   SLOT_LIST_KEYS,
   slotEndTime,
   slotsFromGame,
 } from './gameRecordReading';
 import { postGameMultipart, textUnlessUnauthorized } from './gameServerRequest';
+import { ServerClockEstimate } from './serverClockEstimate';
 import { chooseBoundary, exchange, type Headers, multipartRequest, queryComponent, type RequestOptions } from './http';
 import {
   snapshotFromJson,
@@ -52,6 +53,8 @@ const TIMER_BOUNDARY_PREFIX = 'vazadazi_timer_';
 
 let snapshotCache: Map<string, VazadaziGameSnapshot> | undefined;
 let lastSnapshot: VazadaziGameSnapshot | undefined;
+/** One server for every game: each game reply narrows the same clock estimate. */
+const serverClock = new ServerClockEstimate();
 
 function cache(): Map<string, VazadaziGameSnapshot> {
   snapshotCache ??= new Map();
@@ -99,15 +102,18 @@ function cacheSnapshot(gameId: string | undefined, snapshot: VazadaziGameSnapsho
 async function fetchGame(token: string, options: RequestOptions, gameId?: string): Promise<VazadaziGameSnapshot | undefined> {
   const id = gameId?.trim() ?? '';
   const fields = fieldsOf(id === '' ? [['type', 'Get']] : [['type', 'Get'], ['id', id]]);
+  const sentAt = Date.now();
   const reply = await postMultipart(AuthKeyConfig.apiUri(PATHS.gameList), fields, { token }, options);
+  const receivedAt = Date.now();
   const record = firstDataRow(reply);
   if (reply === undefined || record === undefined) return undefined;
 
-  const now = readServerTime(valueOf(reply, 'server_time'));
+  const stamp = stampedServerTime(valueOf(reply, 'server_time'));
+  const now = stamp ?? receivedAt;
   const activeSlot = activeSlotFromGame(record, now);
   const timer = new VazadaziGameTimerSnapshot(
     activeSlot !== '' ? slotEndTime(activeSlot, now) : now,
-    now - Date.now(),
+    stamp === undefined ? 0 : serverClock.observe(stamp, sentAt, receivedAt),
     activeSlot !== '',
     activeSlot,
   );
@@ -481,5 +487,6 @@ export const VazadaziGameTimerService = {
   resetForTests(): void {
     snapshotCache = undefined;
     lastSnapshot = undefined;
+    serverClock.reset();
   },
 };

@@ -12,6 +12,7 @@ import { LocalUserSession } from '../../../../../core/storage/localUserSession';
 import { LobbyStyleToast } from '../../../../wallet/presentation/widgets/LobbyStyleToast';
 import { tableState } from '../../../../../testing/gameTable';
 import { fetchResultAtSlotEnd, handleTimerTick, initializeAfterFirstFrame } from './drawCycle';
+import * as reveals from './resultReveal';
 import { findHistoryItemForSlot, getDisplayHistory, normalizeSlotTime } from './slotHistory';
 import { applyGameSnapshot, loadGameRates, loadGameTimer, refreshGameSnapshot } from './snapshotLoads';
 
@@ -198,6 +199,65 @@ describe('the result poll', () => {
   });
 });
 
+describe('a result that comes after the slot end', () => {
+  const before = snapshot({ endIn: 0, history: [item('10:00:00', '588')] });
+  const next = snapshot({ slot: '10:30:00', endIn: 900_000, history: [item('10:00:00', '588')] });
+  const drawn = snapshot({ slot: '10:30:00', endIn: 900_000, history: [item('10:15:00', '790'), item('10:00:00', '588')] });
+
+  function endedSlot() {
+    const t = table();
+    const reveal = vi.spyOn(reveals, 'onTempResultBarTap').mockResolvedValue();
+    const fetch = vi.spyOn(Service, 'fetchSnapshot').mockResolvedValue(next);
+    applyGameSnapshot(t.state, before, true);
+    handleTimerTick(t.state, 0);
+    return { ...t, reveal, fetch };
+  }
+
+  it('never spins onto the previous result: the row keeps it, and the first snapshot that brings the result reveals it once', async () => {
+    const { state: s, reveal, fetch } = endedSlot();
+    await vi.advanceTimersByTimeAsync(10_000);
+    // Ten polls, then the reload with reset; no reveal, and the row still shows the last result.
+    expect([fetch.mock.calls.length, reveal.mock.calls.length, s.shownResult, s.timerSnapshot?.activeSlot]).toEqual([11, 0, '588', '10:30:00']);
+
+    fetch.mockResolvedValue(drawn);
+    await refreshGameSnapshot(s);
+    expect(reveal.mock.calls).toEqual([[s, false, '10:15:00']]);
+    expect([s.latestResult, s.shownResult]).toEqual(['790', '588']);
+    // The reveal's own reload and later ones bring the same result: it is not revealed again.
+    await vi.advanceTimersByTimeAsync(0);
+    await refreshGameSnapshot(s);
+    expect([reveal.mock.calls.length, s.awaitedResult]).toEqual([1, undefined]);
+  });
+
+  it('is revealed by the poll alone when the poll finds it', async () => {
+    const { state: s, reveal, fetch } = endedSlot();
+    fetch.mockResolvedValueOnce(next).mockResolvedValue(drawn);
+    await vi.advanceTimersByTimeAsync(1_000);
+    await refreshGameSnapshot(s);
+    expect(reveal.mock.calls).toEqual([[s, false, '10:15:00']]);
+  });
+
+  it('does nothing once the table has closed', async () => {
+    const { state: s, scope, reveal, fetch } = endedSlot();
+    await vi.advanceTimersByTimeAsync(10_000);
+    scope.close();
+    fetch.mockResolvedValue(drawn);
+    await refreshGameSnapshot(s);
+    expect(reveal).not.toHaveBeenCalled();
+  });
+
+  it('gives way to the next slot when the result never comes', async () => {
+    const { state: s, reveal, fetch } = endedSlot();
+    await vi.advanceTimersByTimeAsync(10_000);
+    // The next slot ends too; only its own result is waited for now.
+    applyGameSnapshot(s, snapshot({ slot: '10:30:00', endIn: 0, history: [item('10:00:00', '588')] }), true);
+    handleTimerTick(s, 0);
+    fetch.mockResolvedValue(drawn);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect([s.awaitedResult?.slot, reveal.mock.calls.length, s.shownResult]).toEqual(['10:30:00', 0, '588']);
+  });
+});
+
 describe('applying snapshots', () => {
   it('keeps the shown history when a reload brings none', () => {
     const { state: s } = table();
@@ -291,5 +351,19 @@ describe('first frame and loads', () => {
     fetchRates.mockRejectedValue(new Error('HTTP 500'));
     await loadGameRates(s, '11');
     expect(s.panelRates).toEqual([]);
+  });
+
+  it('keeps the newest rates when an older load fails after them', async () => {
+    const { state: s } = table();
+    const rates = [new VazadaziPanelRate('SP', '1X150', '10', '100')];
+    let fail: (error: Error) => void = () => {};
+    vi.mocked(Service.fetchGameRates)
+      .mockReturnValueOnce(new Promise((_, reject) => (fail = reject)))
+      .mockResolvedValueOnce(rates);
+    const older = loadGameRates(s, '11');
+    await loadGameRates(s, '11');
+    fail(new Error('HTTP 500'));
+    await older;
+    expect(s.panelRates).toEqual(rates);
   });
 });

@@ -1,7 +1,7 @@
 import type { VazadaziGameSnapshot } from '../../../../../core/services/vazadaziGameSnapshot';
 import { VazadaziGameTimerService } from '../../../../../core/services/vazadaziGameTimerService';
 import { handleUnauthorizedSession } from './expiredSession';
-import type { GamePlayPageState } from './gamePlayPageState';
+import type { AwaitedResult, GamePlayPageState } from './gamePlayPageState';
 import { showGameToast } from './gameToast';
 import { refreshPlayHistory } from './playGroups';
 import { onTempResultBarTap } from './resultReveal';
@@ -132,21 +132,44 @@ export async function prefetchResultBeforeSlotEnd(s: GamePlayPageState, slot: st
   s.gameSnapshot = snapshot;
 }
 
-/** The slot end: trigger, result poll, reveal, reload. */
+/**
+ * The slot end: trigger, result poll, reveal, reload. Only the ended slot's
+ * own result is revealed: when the poll ends without it, the reels stay
+ * still and the first later snapshot that brings it reveals it instead.
+ */
 export async function reloadTimerAfterSlotEnd(s: GamePlayPageState): Promise<void> {
   const slot = (s.timerSnapshot?.activeSlot ?? '').trim();
   const gameId = s.gameSnapshot?.id ?? '';
+  const awaited: AwaitedResult | undefined =
+    slot === '' ? undefined : { slot, onArrived: () => void revealArrivedResult(s, slot).catch(() => {}) };
+  // A result still awaited from an earlier slot gives way to this one's.
+  s.awaitedResult = awaited;
   await VazadaziGameTimerService.triggerCron(gameId, slot);
   if (!s.scope.mounted) return;
   const found = await fetchResultAtSlotEnd(s, slot);
   if (!s.scope.mounted) return;
-  if (!s.revealing) await onTempResultBarTap(s, false, found ? slot : undefined);
+  // Another snapshot brought the result first: its reveal runs and reloads.
+  if (!found && awaited && s.awaitedResult !== awaited) return;
+  if (found && !s.revealing) await onTempResultBarTap(s, false, slot);
   if (s.scope.mounted) await refreshAfterResultReveal(s);
 }
 
-/** Up to ten fetches a second apart, until the slot's result is there; tells whether it came. */
+/** The reveal of a result that came after the slot end's poll, as the poll would have run it. */
+async function revealArrivedResult(s: GamePlayPageState, slot: string): Promise<void> {
+  if (!s.scope.mounted) return;
+  if (!s.revealing) await onTempResultBarTap(s, false, slot);
+  if (s.scope.mounted) await refreshAfterResultReveal(s);
+}
+
+/**
+ * Up to ten fetches a second apart, until the slot's result is there; tells
+ * whether it came. Ends early when another snapshot brought the awaited result.
+ */
 export async function fetchResultAtSlotEnd(s: GamePlayPageState, slot: string): Promise<boolean> {
+  const awaited = s.awaitedResult;
+  const takenElsewhere = () => awaited !== undefined && s.awaitedResult !== awaited;
   for (let attempt = 0; attempt < POLL_ATTEMPTS; attempt++) {
+    if (takenElsewhere()) return false;
     let snapshot: VazadaziGameSnapshot | undefined;
     try {
       snapshot = await fetchSnapshot(s);
@@ -157,11 +180,12 @@ export async function fetchResultAtSlotEnd(s: GamePlayPageState, slot: string): 
       }
       // Any other failure counts as an attempt without a result.
     }
-    if (!s.scope.mounted) return false;
+    if (!s.scope.mounted || takenElsewhere()) return false;
     if (snapshot) {
       s.gameSnapshot = snapshot;
       const item = findHistoryItemForSlot(snapshot, slot);
       if (present(item?.patti)) {
+        if (awaited) s.awaitedResult = undefined;
         s.latestResult = item.patti;
         return true;
       }

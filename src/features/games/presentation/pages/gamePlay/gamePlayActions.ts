@@ -11,7 +11,7 @@ import { showPendingBidsDialog } from './widgets/PendingPlaysDialog';
 import { handleReprintTap } from './widgets/PlayHistoryDialog';
 
 /** The table's other mechanisms, as the action keys and the play dialogs call them. */
-function tableOps(s: GamePlayPageState): PlayTableOps {
+export function tableOps(s: GamePlayPageState): PlayTableOps {
   const ops: PlayTableOps = {
     numberForCellKey,
     setCellAmount: (key, amount) => setCellAmount(s, key, amount),
@@ -22,6 +22,10 @@ function tableOps(s: GamePlayPageState): PlayTableOps {
     scheduleSaveGameState: () => scheduleSaveGameState(s),
     savedGameStateKey: () => savedGameStateKey(s.gameId),
     loadGameTimer: () => loadGameTimer(s),
+    pendingPlaysDeleted: () => {
+      s.balanceMovedSinceSubmit = true;
+      return loadGameTimer(s);
+    },
     refreshGameSnapshot: () => refreshGameSnapshot(s),
     refreshWalletBalance: () => refreshWalletBalance(s),
     showGameToast: (title, options) => showGameToast(s, title, options),

@@ -51,6 +51,14 @@ export interface GamePlayView {
   readonly sides: Readonly<Record<TableSide, SideActions>>;
 }
 
+/** A slot that has ended and whose result the table has not revealed yet. */
+export interface AwaitedResult {
+  /** The slot's label as the table knew it. */
+  readonly slot: string;
+  /** Reveals the result once a snapshot other than the slot end's own poll brought it. */
+  readonly onArrived: () => void;
+}
+
 /** The top layer that draws chips in flight. */
 export interface FlightLayerHandle {
   start(data: FlyingChipData): void;
@@ -107,6 +115,12 @@ export class GamePlayPageState {
   lastSubmittedSlot = '';
   lastWinLoseKey = '';
   balanceAfterSubmit = '';
+  /** The table itself moved the balance since `balanceAfterSubmit` (a refund, an advance play). */
+  balanceMovedSinceSubmit = false;
+  /** Set from a slot's end until its result is revealed; every snapshot that brings it ends the wait. */
+  awaitedResult: AwaitedResult | undefined;
+  /** Counts the rates loads started; only the newest one's answer is applied. */
+  ratesLoads = 0;
   lastCellKey: string | undefined;
   timerSnapshot: VazadaziGameTimerSnapshot | undefined;
   gameSnapshot: VazadaziGameSnapshot | undefined;

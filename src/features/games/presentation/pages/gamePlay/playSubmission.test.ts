@@ -135,7 +135,12 @@ describe('PLAY', () => {
     s.lastCellKey = 'L-H-4';
     s.historyGroups = [];
     await DeviceStore.setString('vazadazi_play_game_state-thrill_zone', '{"cells":{}}');
+    // An earlier play's baseline, moved since: this play starts a new one.
+    s.balanceAfterSubmit = '1000.00';
+    s.balanceMovedSinceSubmit = true;
     ops.refreshWalletBalance.mockImplementation(async () => {
+      // Until the refresh answers, no old baseline stands for this play.
+      expect(s.balanceAfterSubmit).toBe('');
       s.gameSnapshot = s.gameSnapshot?.copyWith({ walletBalance: '970.00' });
     });
 
@@ -170,7 +175,7 @@ describe('PLAY', () => {
       ['5', 20, 'L-H-4'],
     ]);
     expect(s.lastSubmittedSlot).toBe('10:15:00');
-    expect(s.balanceAfterSubmit).toBe('970.00');
+    expect([s.balanceAfterSubmit, s.balanceMovedSinceSubmit]).toEqual(['970.00', false]);
     expect(ops.refreshWalletBalance).toHaveBeenCalledTimes(1);
     expect(ops.loadGameTimer).toHaveBeenCalledTimes(1);
     expect(s.submitting).toBe(false);
@@ -195,6 +200,8 @@ describe('PLAY', () => {
     expect(table.s.advanceSlots.size).toBe(0);
     expect(table.s.lastSubmittedEntries).toEqual([]);
     expect(table.s.balanceAfterSubmit).toBe('');
+    // Its debit moved the balance that a win on the open slot would be judged by.
+    expect(table.s.balanceMovedSinceSubmit).toBe(true);
   });
 
   it.each([

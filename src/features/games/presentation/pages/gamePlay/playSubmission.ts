@@ -36,6 +36,7 @@ export interface PlayTableState extends PlayGroupsState {
   lastSubmittedSlot: string;
   lastWinLoseKey: string;
   balanceAfterSubmit: string;
+  balanceMovedSinceSubmit: boolean;
   /** Applies a change and redraws while the table is shown. */
   setState(apply?: () => void): void;
 }
@@ -215,6 +216,12 @@ export async function handlePlayTap(table: PlayTable): Promise<void> {
         s.lastSubmittedEntries = [...lines];
         s.lastSubmittedSlot = activeSlot;
         s.lastWinLoseKey = '';
+        // This play's balance is known only after the refresh below; until then the lines decide.
+        s.balanceAfterSubmit = '';
+        s.balanceMovedSinceSubmit = false;
+      } else {
+        // The advance play's debit lowers the balance a win on the open slot would raise.
+        s.balanceMovedSinceSubmit = true;
       }
       clearAllBets(table);
     });

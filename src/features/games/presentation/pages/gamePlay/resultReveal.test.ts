@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VazadaziBetEntry } from '../../../../../core/services/vazadaziBetService';
 import { VazadaziGameHistoryItem, VazadaziGameSnapshot, VazadaziGameTimerSnapshot } from '../../../../../core/services/vazadaziGameSnapshot';
 import { VazadaziGameTimerService as Service } from '../../../../../core/services/vazadaziGameTimerService';
+import { VazadaziUnauthorizedException } from '../../../../../core/services/vazadaziUnauthorizedException';
 import { DeviceStore, memoryBackend } from '../../../../../core/storage/deviceStore';
+import { LocalUserSession } from '../../../../../core/storage/localUserSession';
 import { tableState } from '../../../../../testing/gameTable';
 import { digitAt, reelDigits, rotatedCursor, stopCursor } from './reelMaths';
 import { applyDeclaredResult, resultForRevealModal, resultForRevealStart, threeDigitResult } from './resultReveal';
@@ -162,12 +164,14 @@ describe('win or lose', () => {
     after = '100.00',
     now = '100.00',
     fetched = '100.00' as string | undefined,
+    moved = false,
   } = {}) {
     const t = tableState();
     const s = t.state;
     s.lastSubmittedEntries = lines;
     s.lastSubmittedSlot = slot;
     s.balanceAfterSubmit = after;
+    s.balanceMovedSinceSubmit = moved;
     s.gameSnapshot = snapshot([], now);
     s.declaredResult = item(declared, '128');
     vi.spyOn(Service, 'fetchWalletBalance').mockResolvedValue(fetched);
@@ -185,6 +189,9 @@ describe('win or lose', () => {
     ['no comparable balance and a matching panna', { after: '', fetched: undefined }, [true]],
     ['no comparable balance and a matching single digit', { lines: [line('1')], after: 'x' }, [true]],
     ['no comparable balance and only the panna digit matching', { lines: [line('137')], after: '' }, [false]],
+    // A refund of deleted plays raised it, or an advance play lowered it: only the lines can tell.
+    ['a balance the table itself raised since, with no line matching', { lines: [line('999')], now: '150.00', fetched: '150.00', moved: true }, [false]],
+    ['a balance the table itself lowered since, with the panna matching', { now: '90.00', fetched: '90.00', moved: true }, [true]],
     ['a play on another slot', { slot: '10:15:00', declared: '10:30:00' }, []],
     ['a result declared without a slot', { declared: '' }, []],
     ['no play at all', { lines: [] }, []],
@@ -199,6 +206,18 @@ describe('win or lose', () => {
     await showWinLoseOverlayForResult(t.s, '128');
     await showWinLoseOverlayForResult(t.s, '128');
     expect([t.shown, t.s.lastWinLoseKey]).toEqual([[false], '10:15:128']);
+  });
+
+  it('ends without an overlay on an expired session, which sends the player to sign in once', async () => {
+    const t = judged({ fetched: undefined });
+    vi.mocked(Service.fetchWalletBalance).mockRejectedValue(VazadaziUnauthorizedException.instance);
+    const clear = vi.spyOn(LocalUserSession, 'clear').mockResolvedValue();
+    const go = vi.fn();
+    Object.assign(t.s.navigator, { go });
+    await showWinLoseOverlayForResult(t.s, '128');
+    t.s.lastWinLoseKey = '';
+    await showWinLoseOverlayForResult(t.s, '128');
+    expect([t.shown, clear.mock.calls.length, go.mock.calls]).toEqual([[], 1, [['/games?login=1']]]);
   });
 
   it('skips results without three digits', async () => {

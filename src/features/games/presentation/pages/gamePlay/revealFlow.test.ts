@@ -90,6 +90,7 @@ describe('the reveal', () => {
 describe('background music', () => {
   function musicTable() {
     const plays: string[] = [];
+    const elements: FakeAudio[] = [];
     // An audio element as far as the player uses it.
     class FakeAudio {
       src = '';
@@ -97,11 +98,19 @@ describe('background music', () => {
       loop = false;
       volume = 1;
       preload = '';
+      paused = true;
+      ended = false;
+      constructor() {
+        elements.push(this);
+      }
       addEventListener() {}
       removeAttribute() {}
       load() {}
-      pause() {}
+      pause() {
+        this.paused = true;
+      }
       async play() {
+        this.paused = false;
         plays.push(this.src.replace('http://app.test/', ''));
       }
     }
@@ -109,13 +118,24 @@ describe('background music', () => {
     vi.stubGlobal('document', { baseURI: 'http://app.test/' });
     const t = tableState();
     const stop = vi.spyOn(t.state.musicPlayer, 'stop');
-    return { ...t, plays, stop };
+    return { ...t, plays, stop, elements };
   }
 
   it('plays on a first visit, when the setting is missing', async () => {
     const t = musicTable();
     await restoreBackgroundMusicSetting(t.state);
     expect([t.state.musicEnabled, t.plays]).toEqual([true, ['sounds/background.mp3']]);
+  });
+
+  it('comes back at the next coin after something outside paused it, and is not started twice while it plays', async () => {
+    const t = musicTable();
+    await restoreBackgroundMusicSetting(t.state);
+    await startBackgroundMusic(t.state);
+    expect(t.plays).toHaveLength(1);
+    // Another app took the audio, or the page was hidden: the browser paused the element.
+    t.elements[0]!.paused = true;
+    await startBackgroundMusic(t.state);
+    expect(t.plays).toEqual(['sounds/background.mp3', 'sounds/background.mp3']);
   });
 
   it('stays off when switched off before, and a coin does not start it', async () => {

@@ -5,7 +5,7 @@ import { LocalUserSession } from '../../../../../core/storage/localUserSession';
 import { handleUnauthorizedSession } from './expiredSession';
 import type { GamePlayPageState } from './gamePlayPageState';
 import { refreshPlayHistory } from './playGroups';
-import { present, slotIdentity, withinDeclaredHold } from './slotHistory';
+import { findHistoryItemForSlot, present, slotIdentity, withinDeclaredHold } from './slotHistory';
 
 /**
  * The table's snapshot loads: fetch and apply (with or without the per-slot
@@ -52,8 +52,24 @@ export async function refreshGameSnapshot(s: GamePlayPageState): Promise<void> {
   applyGameSnapshot(s, snapshot, false);
 }
 
+/**
+ * When the snapshot brings the result of the slot the table waits for, takes
+ * it as the newest result and ends the wait (once); the caller reveals it.
+ */
+export function takeAwaitedResult(s: GamePlayPageState, snapshot: VazadaziGameSnapshot): boolean {
+  const awaited = s.awaitedResult;
+  if (!awaited) return false;
+  const item = findHistoryItemForSlot(snapshot, awaited.slot);
+  if (!present(item?.patti)) return false;
+  s.awaitedResult = undefined;
+  s.latestResult = item.patti;
+  return true;
+}
+
 export function applyGameSnapshot(s: GamePlayPageState, incoming: VazadaziGameSnapshot, reset: boolean): void {
   if (!s.scope.mounted) return;
+  const awaited = s.awaitedResult;
+  let arrived = false;
   const held = s.gameSnapshot;
   const snapshot = incoming.history.length === 0 && held && held.history.length > 0 ? incoming.copyWith({ history: held.history }) : incoming;
   s.setState(() => {
@@ -75,6 +91,11 @@ export function applyGameSnapshot(s: GamePlayPageState, incoming: VazadaziGameSn
       s.declaredResult = undefined;
       s.declaredAt = undefined;
     }
+    // While a drawn result waits for its reveal, the result row keeps the one it shows.
+    if (awaited) {
+      arrived = takeAwaitedResult(s, snapshot);
+      return;
+    }
     if (withinDeclaredHold(s)) {
       s.shownResult = s.declaredResult!.patti;
       return;
@@ -86,17 +107,20 @@ export function applyGameSnapshot(s: GamePlayPageState, incoming: VazadaziGameSn
     }
   });
   void loadGameRates(s, snapshot.id);
+  if (arrived) awaited?.onArrived();
 }
 
 /** The play rates of the game; the route's id stands in while the server's is unknown. */
 export async function loadGameRates(s: GamePlayPageState, serverGameId: string): Promise<void> {
   const id = serverGameId.trim() === '' ? s.gameId : serverGameId;
+  // Every apply starts a load: an older one answering late must not undo a newer one.
+  const load = ++s.ratesLoads;
   try {
     const rates = await VazadaziGameTimerService.fetchGameRates(id, { signal: s.scope.signal });
-    if (s.scope.mounted) s.setState(() => (s.panelRates = rates));
+    if (s.scope.mounted && load === s.ratesLoads) s.setState(() => (s.panelRates = rates));
   } catch (error) {
     if (isUnauthorized(error)) return handleUnauthorizedSession(s);
-    if (s.scope.mounted) s.setState(() => (s.panelRates = []));
+    if (s.scope.mounted && load === s.ratesLoads) s.setState(() => (s.panelRates = []));
   }
 }
 

@@ -1,6 +1,8 @@
 import { VazadaziGameTimerService } from '../../../../../core/services/vazadaziGameTimerService';
+import { VazadaziUnauthorizedException } from '../../../../../core/services/vazadaziUnauthorizedException';
 import { LocalUserSession } from '../../../../../core/storage/localUserSession';
 import { compareDecimal } from '../../../../../core/utils/decimalText';
+import { handleUnauthorizedSession } from './expiredSession';
 import type { GamePlayPageState } from './gamePlayPageState';
 import { singleDigit } from './pannaCharts';
 import { normalizeSlotTime } from './slotHistory';
@@ -24,16 +26,22 @@ function above(balance: string, than: string): boolean {
   return (compareDecimal(balance, than) ?? 0) > 0;
 }
 
-/** True when the wallet grew since the last play, false when it did not, none when it cannot tell. */
+/**
+ * True when the wallet grew since the last play, false when it did not, none
+ * when it cannot tell: also when the table itself moved the balance since
+ * (a refund of deleted plays, an advance play), which no comparison can
+ * tell from a win. An expired session met on the way reaches the caller.
+ */
 export async function walletCreditedAfterLastSubmit(s: GamePlayPageState): Promise<boolean | undefined> {
   const after = balanceNumber(s.balanceAfterSubmit);
-  if (after === undefined) return undefined;
+  if (after === undefined || s.balanceMovedSinceSubmit) return undefined;
   const now = balanceNumber(s.gameSnapshot?.walletBalance ?? '');
   if (now !== undefined && above(now, after)) return true;
   let text: string | undefined;
   try {
     text = await VazadaziGameTimerService.fetchWalletBalance({ signal: s.scope.signal });
-  } catch {
+  } catch (error) {
+    if (error instanceof VazadaziUnauthorizedException) throw error;
     return undefined;
   }
   if (!s.scope.mounted || text === undefined || text.trim() === '') return undefined;
@@ -65,7 +73,14 @@ export async function showWinLoseOverlayForResult(s: GamePlayPageState, revealed
   if (key === s.lastWinLoseKey) return;
   s.lastWinLoseKey = key;
   const match = s.lastSubmittedEntries.some((line) => lineMatches(line.number, result));
-  const credited = await walletCreditedAfterLastSubmit(s);
+  let credited: boolean | undefined;
+  try {
+    credited = await walletCreditedAfterLastSubmit(s);
+  } catch (error) {
+    // An expired session ends the judgement: no overlay, and the table sends the player to sign in.
+    if (error instanceof VazadaziUnauthorizedException) return handleUnauthorizedSession(s);
+    throw error;
+  }
   if (!s.scope.mounted) return;
   const win = credited ?? match;
   await openWinLoseOverlay(s.navigator, win);

@@ -23,7 +23,7 @@ export function CenterZone({ s, view }: { s: GamePlayPageState; view: GamePlayVi
             gameName={gameName}
             lastTransactionNo={snapshot?.lastTransactionNo ?? ''}
             lastTransactionPoints={snapshot?.lastTransactionPoints ?? ''}
-            serverTime={snapshot?.serverTime}
+            serverClockOffset={timer?.serverClockOffset}
             playerId={snapshot?.playerId ?? ''}
             onBack={view.goBack}
             onSettings={view.openPlaySettingsModal}

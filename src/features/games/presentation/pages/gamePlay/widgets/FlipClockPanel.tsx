@@ -24,10 +24,19 @@ const flipTile = (text: string) => (
   </div>
 );
 
+/** Just past the next whole second of the time left, so each tile change lands on time. */
+export function delayToNextSecond(left: number): number {
+  return left <= 0 ? 1000 : (left % 1000) + TICK_MARGIN_MS;
+}
+
+const TICK_MARGIN_MS = 15;
+
 /**
  * The countdown and the table's heartbeat: once right after its first frame
- * and then every second it hands the time left to `onTick`. Built anew for
- * each slot end; its seconds redraw only itself.
+ * and then once a second it hands the time left to `onTick`. Each tick is
+ * timed to fall just after a whole second of the time left, so the tiles
+ * change when the server's second does and a late tick never builds up.
+ * Built anew for each slot end; its seconds redraw only itself.
  */
 export const FlipClockPanel = memo(function FlipClockPanel({
   timerSnapshot,
@@ -43,16 +52,21 @@ export const FlipClockPanel = memo(function FlipClockPanel({
     latest.current = { timerSnapshot, onTick };
   }, [timerSnapshot, onTick]);
   useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const tick = () => {
       const left = remainingMs(latest.current.timerSnapshot);
       setRemaining(left);
       latest.current.onTick(left);
+      return left;
     };
-    const first = requestAnimationFrame(tick);
-    const timer = setInterval(tick, 1000);
+    const schedule = (left: number) => {
+      timer = setTimeout(() => schedule(tick()), delayToNextSecond(left));
+    };
+    const first = requestAnimationFrame(() => void tick());
+    schedule(remainingMs(latest.current.timerSnapshot));
     return () => {
       cancelAnimationFrame(first);
-      clearInterval(timer);
+      clearTimeout(timer);
     };
   }, []);
   const [minutes, seconds] = clockTexts(timerSnapshot, remaining);

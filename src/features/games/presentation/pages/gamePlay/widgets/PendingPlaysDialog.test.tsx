@@ -25,6 +25,7 @@ function makeHost(pendingGroups?: readonly ReprintBidGroup[]): Mutable<PendingPl
     historyRefresh: undefined,
     unauthorized: 0,
     loadGameTimer: async () => undefined,
+    pendingPlaysDeleted: async () => undefined,
     async handleUnauthorizedSession() {
       this.unauthorized++;
     },

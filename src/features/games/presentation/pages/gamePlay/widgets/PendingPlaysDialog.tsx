@@ -283,7 +283,7 @@ export function showPendingBidsDialog(
   host.pendingDialogOpen = true;
   const { loadGroups, deleteGroups } = requests ?? {
     loadGroups: () => fetchPendingBids({ signal: host.scope?.signal }),
-    deleteGroups: (barcodes: readonly string[]) => deletePendingBids(barcodes, () => steps.loadGameTimer()),
+    deleteGroups: (barcodes: readonly string[]) => deletePendingBids(barcodes, () => steps.pendingPlaysDeleted()),
   };
   // Fixed for the dialog's life: the render below runs again at every stack change.
   const gameName = playDialogGameName(host.gameSnapshot?.gameName, host.gameId);

@@ -38,6 +38,7 @@ function makeHost(historyGroups?: readonly ReprintBidGroup[]): Mutable<PlayHisto
     historyRefresh: undefined,
     unauthorized: 0,
     loadGameTimer: async () => undefined,
+    pendingPlaysDeleted: async () => undefined,
     async handleUnauthorizedSession() {
       this.unauthorized++;
     },

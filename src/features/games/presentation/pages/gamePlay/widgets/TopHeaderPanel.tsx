@@ -51,7 +51,7 @@ export const TopHeaderPanel = memo(function TopHeaderPanel({
   gameName,
   lastTransactionNo,
   lastTransactionPoints,
-  serverTime,
+  serverClockOffset,
   playerId,
   onBack,
   onSettings,
@@ -61,7 +61,7 @@ export const TopHeaderPanel = memo(function TopHeaderPanel({
   gameName: string;
   lastTransactionNo: string;
   lastTransactionPoints: string;
-  serverTime: number | undefined;
+  serverClockOffset: number | undefined;
   playerId: string;
   onBack: () => void;
   onSettings: () => void;
@@ -80,7 +80,7 @@ export const TopHeaderPanel = memo(function TopHeaderPanel({
         <TopMetric label="Last Tran. No." value={lastTransactionNo} testId="last-tran-no" />
         <TopMetric label="Last Tran. Pts." value={lastTransactionPoints} testId="last-tran-pts" />
       </div>
-      <TopInfoStrip serverTime={serverTime} playerId={playerId} onTap={onResultBarTap} />
+      <TopInfoStrip serverClockOffset={serverClockOffset} playerId={playerId} onTap={onResultBarTap} />
     </div>
   );
 });

@@ -1,8 +1,9 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { SlotMachineBalanceText } from '../../../../../../core/widgets/SlotMachineBalanceText';
 import { fontPx } from './tableStyle';
 
 const two = (n: number) => String(n).padStart(2, '0');
+const TICK_MARGIN_MS = 15;
 
 /** 05-03-2025 12:07:09 PM, in the device's time zone. */
 export function formatStripDateTime(ms: number): string {
@@ -15,26 +16,37 @@ export function formatStripDateTime(ms: number): string {
   );
 }
 
-/** The server's date and time ticking each second, and the player id; a tap replays the reveal. */
+/**
+ * The server's date and time ticking each second, and the player id; a tap
+ * replays the reveal. The time is read from the clock (the device's plus the
+ * snapshot's offset to the server), so a snapshot fetched a while ago, or a
+ * late tick, never sets it back; each tick falls just after a whole second.
+ */
 export const TopInfoStrip = memo(function TopInfoStrip({
-  serverTime,
+  serverClockOffset,
   playerId,
   onTap,
 }: {
-  serverTime: number | undefined;
+  serverClockOffset: number | undefined;
   playerId: string;
   onTap: () => void;
 }) {
-  const [display, setDisplay] = useState(() => serverTime ?? Date.now());
-  const [seen, setSeen] = useState(serverTime);
-  if (serverTime !== undefined && serverTime !== seen) {
-    setSeen(serverTime);
-    setDisplay(serverTime);
-  }
+  const offset = useRef(serverClockOffset ?? 0);
+  offset.current = serverClockOffset ?? 0;
+  const [, setSecond] = useState(0);
   useEffect(() => {
-    const timer = setInterval(() => setDisplay((t) => t + 1000), 1000);
-    return () => clearInterval(timer);
+    let timer: ReturnType<typeof setTimeout>;
+    const schedule = () => {
+      const now = Date.now() + offset.current;
+      timer = setTimeout(() => {
+        setSecond((n) => n + 1);
+        schedule();
+      }, 1000 - (((now % 1000) + 1000) % 1000) + TICK_MARGIN_MS);
+    };
+    schedule();
+    return () => clearTimeout(timer);
   }, []);
+  const display = Date.now() + offset.current;
   const style = { fontSize: fontPx(6.5), fontWeight: 700, color: '#ffdf7e' };
   return (
     <button type="button" className="vz-strip" data-testid="info-strip" onClick={onTap}>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { VazadaziGameTimerSnapshot, VazadaziPanelRate } from '../../../../../../core/services/vazadaziGameSnapshot';
-import { clockTexts, remainingMs } from './FlipClockPanel';
+import { clockTexts, delayToNextSecond, remainingMs } from './FlipClockPanel';
 import { playPointsText } from './PointsRow';
 import { panelSections } from './SlimInfoPanel';
 import { formatStripDateTime } from './TopInfoStrip';
@@ -18,6 +18,18 @@ describe('flip clock', () => {
   ] as const)('%s', (_, t, now, left, texts) => {
     const remaining = remainingMs(t, now);
     expect([remaining, clockTexts(t, remaining)]).toEqual([left, texts]);
+  });
+});
+
+describe('flip clock ticks', () => {
+  // Each tick falls just after the time left crosses a whole second, so the seconds tile changes on time.
+  it.each([
+    [5_300, 315],
+    [5_000, 15],
+    [999, 1_014],
+    [0, 1_000],
+  ])('%i ms left: the next tick in %i ms', (left, delay) => {
+    expect(delayToNextSecond(left)).toBe(delay);
   });
 });
 
