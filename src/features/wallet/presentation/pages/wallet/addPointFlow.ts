@@ -2,11 +2,13 @@ import { AuthKeyConfig } from '../../../../../core/config/authKeyConfig';
 import { AuthLoginService } from '../../../../../core/services/authLoginService';
 import { firstTextSkippingNull } from '../../../../../core/utils/firstText';
 import { jsonText } from '../../../../../core/utils/jsonValue';
-import { ADD_PAYMENT_PATH, AddPaymentConfig, loadAddPaymentConfig } from './addPaymentConfig';
+import { ADD_PAYMENT_PATH, AddPaymentConfig } from './addPaymentConfig';
+import { loadAddPaymentConfig } from './addPaymentConfigLoad';
 import { animateClosePointKeyboard, currentPointInputValue, openPointKeyboard, POINT_KEYBOARD_SHUT, TR_ID_KEYBOARD_SHUT } from './amountFields';
 import { animateCloseTrIdKeyboard, openTrIdKeyboard } from './trIdKeyboard';
 import { countLayerOpening, layerOpening, layerStillOpen } from './walletLayerOpenings';
 import { MODAL_SLIDE_MS } from './walletLayout';
+import { reloadWalletFigures } from './walletLoads';
 import type { WalletPageState } from './walletPageState';
 import { fetchPublicIp, postWalletMultipart, walletToken } from './walletRequests';
 
@@ -193,7 +195,7 @@ export async function submitAddPointRequest(state: WalletPageState): Promise<voi
     }
     accepted = true;
     if (!shown) {
-      await state.reloadAfterAcceptedRequest();
+      await reloadWalletFigures(state);
       return;
     }
     animateCloseAddPointModal(state);
@@ -204,7 +206,7 @@ export async function submitAddPointRequest(state: WalletPageState): Promise<voi
     } else {
       state.showToast(message || AddPointMessages.submitted);
     }
-    await state.reloadAfterAcceptedRequest();
+    await reloadWalletFigures(state);
   } catch {
     if (!accepted && layerStillOpen(state, 'addPoint', seen)) state.showToast(AddPointMessages.network);
   } finally {

@@ -5,6 +5,7 @@ import { signInAs } from '../../../../../testing/accountSeeds';
 import { useStandIn } from '../../../../../testing/standInHarness';
 import { LobbyStyleToast } from '../../widgets/LobbyStyleToast';
 import { appendWithdrawKeyboardDigit } from './amountFields';
+import { reloadWalletFigures } from './walletLoads';
 import { PAYMENT_METHODS_ROUTE, WalletPageState } from './walletPageState';
 import {
   failedWithdrawCheck,
@@ -17,6 +18,11 @@ import {
   withdrawBack,
 } from './withdrawFlow';
 import { WITHDRAW_ACCOUNTS_PATH } from './withdrawMethods';
+
+vi.mock('./walletLoads', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./walletLoads')>();
+  return { ...real, reloadWalletFigures: vi.fn(real.reloadWalletFigures) };
+});
 
 const TRANSACTIONS = '/api/application/qx_trangection.php';
 const toast = () => LobbyStyleToast.current?.message;
@@ -199,7 +205,7 @@ describe('withdraw flow', () => {
 
   it('once accepted, a reload that fails still tells the reply, never a connection error', async () => {
     const { state } = await onAmountStep(1000, '500');
-    vi.spyOn(state, 'reloadAfterAcceptedRequest').mockRejectedValueOnce(new Error('offline'));
+    vi.mocked(reloadWalletFigures).mockRejectedValueOnce(new Error('offline'));
     await submitWithdrawRequest(state);
     expect(toast()).toBe('Withdraw request submitted successfully.');
     expect(state.fields.withdrawError).toBeUndefined();

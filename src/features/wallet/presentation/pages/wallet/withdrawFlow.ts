@@ -6,9 +6,11 @@ import { animateCloseWithdrawKeyboard, openWithdrawKeyboard, wholeAmountOf } fro
 import { wholePartOf } from './walletAmounts';
 import { countLayerOpening, layerOpening, layerStillOpen } from './walletLayerOpenings';
 import { MODAL_SLIDE_MS } from './walletLayout';
+import { reloadWalletFigures } from './walletLoads';
 import { PAYMENT_METHODS_ROUTE, type WalletPageState } from './walletPageState';
 import { fetchPublicIp, postWalletMultipart, walletToken } from './walletRequests';
-import { clampIndex, loadWithdrawMethods, type WithdrawMethod } from './withdrawMethods';
+import { loadWithdrawMethods } from './withdrawLoads';
+import { clampIndex, type WithdrawMethod } from './withdrawMethods';
 
 export const WITHDRAW_PATH = '/api/application/qx_withdraw.php';
 
@@ -205,7 +207,7 @@ export async function submitWithdrawRequest(state: WalletPageState): Promise<voi
     accepted = true;
     if (shown) animateCloseWithdrawModal(state);
     try {
-      await state.reloadAfterAcceptedRequest();
+      await reloadWalletFigures(state);
     } catch {
       // The request went through; a figure that failed to reload is not news to the player.
     }
