@@ -176,7 +176,6 @@ function AddPointLayer({ width, height, fields, wallet }: { width: number; heigh
       {fields.isPointKeyboardOpen && !confirm && (
         <WalletSlide rect={keypad} closing={fields.isPointKeyboardClosing} from="right" durationMs={KEYBOARD_SLIDE_MS} {...slide}>
           <PointKeyboardModal
-            height={keypad.bottom - keypad.top}
             onKey={(digit) => appendPointKeyboardDigit(wallet, digit)}
             onBackspace={() => removePointKeyboardDigit(wallet)}
             onClear={() => clearPointKeyboardInput(wallet)}
@@ -203,7 +202,6 @@ function AddPointLayer({ width, height, fields, wallet }: { width: number; heigh
       {fields.isTrIdKeyboardOpen && confirm && (
         <WalletSlide rect={side} closing={fields.isTrIdKeyboardClosing} from="right" durationMs={KEYBOARD_SLIDE_MS} {...slide}>
           <TrIdKeyboardModal
-            height={side.bottom - side.top}
             isUpperCase={fields.isTrIdUpperCase}
             isNumericMode={fields.isTrIdNumericMode}
             clipboardItems={fields.clipboardItems}
