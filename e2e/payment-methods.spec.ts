@@ -129,6 +129,39 @@ test.describe('account options', () => {
     expect(standIn.requests('/ifsc/SBIN000999')).toHaveLength(1);
   });
 
+  test('an add tapped while the IFSC typed last is still being looked up, slowly, waits for that lookup and is not refused', async ({ page, standIn }) => {
+    await seedPlayer(page, standIn);
+    await page.goto('/wallet/payment-methods');
+    await page.getByRole('button', { name: 'Bank Account', exact: true }).click();
+    await field(page, 'e.g. HDFC Bank').click();
+    await typeOnSheet(page, 'HDFC Bank');
+    await field(page, 'Account number').click();
+    await typeOnSheet(page, '501234567890');
+    // The lookup service answers, but only after the typing debounce would have fired.
+    standIn.script({ path: '/ifsc/HDFC0001234', delayMs: 1500, times: 2 });
+    await field(page, 'e.g. HDFC0001234').click();
+    await typeOnSheet(page, 'HDFC0001234');
+    await page.getByRole('button', { name: 'Add Bank Account' }).click();
+    await expect(toast(page)).toHaveText('Account added');
+    expect(standIn.requests('/ifsc/HDFC0001234')).toHaveLength(1);
+    expect(accountRequests(standIn, 'add').map((e) => e.fields.at(-1))).toEqual([['ifsc', 'HDFC0001234']]);
+  });
+
+  test('the keyboard reads the clipboard on opening only with permission; otherwise its paste key does', async ({ page, standIn, context }) => {
+    await context.grantPermissions(['clipboard-write']);
+    await seedPlayer(page, standIn);
+    await page.goto('/wallet/payment-methods');
+    await page.evaluate(() => navigator.clipboard.writeText('pasted@okicici'));
+    await field(page, 'e.g. name@upi').click();
+    await expect(sheet(page)).toHaveClass(/vz-pm-sheet-in/);
+    await expect(key(page, 'paste')).toBeVisible();
+    await expect(sheet(page).locator('[data-chip]')).toHaveCount(0);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await key(page, 'paste').click();
+    await expect(sheet(page).locator('[data-chip="pasted@okicici"]')).toBeVisible();
+    await expect(key(page, 'paste')).toHaveCount(0);
+  });
+
   test('removes an account after the dialog, and Cancel sends nothing', async ({ page, standIn }) => {
     const { account } = await seedPlayer(page, standIn);
     standIn.world.payoutAccounts.add(account.id, { kind: 'bank', provider: '', value: '99887766', holderName: 'Salary', bank: 'SBI', ifsc: 'SBIN0004567' });
@@ -175,5 +208,19 @@ test.describe('account options', () => {
       await field(page, 'e.g. name@upi').click();
     });
     await expect(sheet(page)).toHaveClass(/vz-pm-sheet-in/);
+  });
+});
+
+test.describe('on a 740 by 360 window', () => {
+  test.use({ viewport: { width: 740, height: 360 } });
+
+  test('the compact keyboard keeps its bottom margin of 12 below DONE', async ({ page, standIn }) => {
+    await seedPlayer(page, standIn);
+    await page.goto('/wallet/payment-methods');
+    await field(page, 'e.g. name@upi').click();
+    await expect(sheet(page)).toHaveClass(/vz-pm-sheet-in/);
+    await expect(sheet(page)).toHaveCSS('opacity', '1');
+    const [done, box] = await Promise.all([key(page, 'DONE').boundingBox(), sheet(page).boundingBox()]);
+    expect(done!.y + done!.height).toBeLessThanOrEqual(box!.y + box!.height - 12);
   });
 });

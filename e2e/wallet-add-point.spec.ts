@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { boundaryOf, expect, test } from './support';
-import { hasType, seedWalletPlayer, WALLET_PATHS } from './walletSupport';
+import { hasType, holdRequests, NO_ANSWER, seedWalletPlayer, WALLET_PATHS } from './walletSupport';
 
 const CRLF = '\r\n';
 function multipart(boundary: string, fields: ReadonlyArray<readonly [string, string]>): string {
@@ -13,6 +13,23 @@ const toast = (page: Page) => page.getByRole('status');
 async function openAddPoint(page: Page) {
   await page.getByRole('button', { name: 'Add Point', exact: true }).click();
   await expect(page.getByTestId('add-point-modal')).toBeVisible();
+}
+
+const total = (page: Page) => page.getByTestId('wallet-total').locator('.vz-slot-text');
+const deposits = (standIn: { requests(path?: string): import('../server/standIn').LogEntry[] }) =>
+  standIn.requests(WALLET_PATHS.addPayment).filter((e) => !hasType('Get')(e));
+
+/** 500 points on the manual gateway, up to the confirm step with `trId` typed on its keyboard. */
+async function manualDepositReady(page: Page, trId: string) {
+  await openAddPoint(page);
+  await page.getByRole('button', { name: 'Chip 500' }).click();
+  await page.getByRole('button', { name: 'PAY', exact: true }).click();
+  await expect(page.getByTestId('trid-keyboard')).toBeVisible();
+  for (const char of trId) {
+    if (/\d/.test(char) && (await key(page, '123').count()) > 0) await key(page, '123').click();
+    await key(page, char).click();
+  }
+  await expect(page.getByLabel('Transaction ID (TR ID)')).toHaveValue(trId);
 }
 
 test.describe('add point', () => {
@@ -140,6 +157,74 @@ test.describe('add point', () => {
   });
 });
 
+test.describe('add point answers', () => {
+  test('a deposit whose reply is held past 60 s is told as unanswered; balance, summary and history reloaded; nothing sent again', async ({ page, standIn }) => {
+    const { account } = await seedWalletPlayer(page, standIn, { points: 100 });
+    await page.clock.install();
+    await page.goto('/wallet');
+    await expect(total(page)).toHaveAttribute('data-text', '100.00');
+    await manualDepositReady(page, 'UTR55555');
+    const countOf = (type: string) => standIn.requests(WALLET_PATHS.transactions).filter(hasType(type)).length;
+    const before = [countOf('balance_fetch'), countOf('Get')];
+    // The server books the deposit, then its reply is held back.
+    standIn.script({ path: WALLET_PATHS.addPayment, delayMs: 120_000 });
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await expect.poll(() => account.pointsCents).toBe(60000);
+    await page.clock.fastForward(60_000);
+    await expect(toast(page)).toHaveText(NO_ANSWER);
+    await expect(total(page)).toHaveAttribute('data-text', '600.00');
+    await expect(page.getByTestId('wallet-history').locator('li').first()).toContainText('+ 500');
+    expect([countOf('balance_fetch'), countOf('Get')]).toEqual([before[0]! + 2, before[1]! + 1]);
+    // Still on the confirm step, nothing sent again.
+    await expect(page.getByTestId('confirm-point')).toHaveText('500');
+    await page.clock.fastForward(60_000);
+    expect(deposits(standIn)).toHaveLength(1);
+    expect(account.pointsCents).toBe(60000);
+  });
+
+  test('while a deposit runs, a card closed and opened again sends nothing; the answer is told afterwards', async ({ page, standIn }) => {
+    await seedWalletPlayer(page, standIn, { points: 100 });
+    await page.goto('/wallet');
+    await manualDepositReady(page, 'UTR55555');
+    const hold = await holdRequests(page, `${standIn.url}${WALLET_PATHS.addPayment}`, (body) => body.includes('name="txn_id"'));
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await expect.poll(hold.count).toBe(1);
+    await page.getByTestId('add-point-modal').getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(page.getByTestId('add-point-modal')).toHaveCount(0);
+    await manualDepositReady(page, 'UTR66666');
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    expect(hold.count()).toBe(1);
+    await hold.release();
+    await expect(toast(page)).toHaveText('Point request submitted successfully.');
+    await expect(total(page)).toHaveAttribute('data-text', '600.00');
+    // The fresh card was not the one that sent it: it stays.
+    await expect(page.getByTestId('add-point-modal')).toBeVisible();
+    expect(deposits(standIn).map((e) => e.fields.find(([k]) => k === 'txn_id')?.[1])).toEqual(['UTR55555']);
+  });
+
+  test('an accepted gateway deposit answered after its card closed is still told, and its link copied', async ({ page, standIn, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await seedWalletPlayer(page, standIn, { points: 100 });
+    standIn.world.wallet.gatewayType = 'gopay';
+    await page.goto('/wallet');
+    await openAddPoint(page);
+    await page.getByRole('button', { name: 'Chip 500' }).click();
+    await page.getByRole('button', { name: 'PAY', exact: true }).click();
+    await expect(page.getByTestId('payment-type-box')).toHaveText('GoPay');
+    const hold = await holdRequests(page, `${standIn.url}${WALLET_PATHS.addPayment}`, (body) => body.includes('name="amount"'));
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await expect.poll(hold.count).toBe(1);
+    await page.getByTestId('wallet-backdrop-add-point').click({ position: { x: 5, y: 5 } });
+    await expect(page.getByTestId('add-point-modal')).toHaveCount(0);
+    await hold.release();
+    await expect(toast(page)).toHaveText('Point request submitted successfully. Payment link copied.');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${standIn.url}/payments/checkout?amount=500`);
+    await expect(total(page)).toHaveAttribute('data-text', '600.00');
+    expect(deposits(standIn)).toHaveLength(1);
+  });
+});
+
 test.describe('on a 1280 by 720 window', () => {
   test.use({ viewport: { width: 1280, height: 720 }, deviceScaleFactor: 1 });
 
@@ -157,5 +242,16 @@ test.describe('on a 1280 by 720 window', () => {
     expect(box?.width).toBeLessThan(47.5);
     const done = await key(page, 'DONE').boundingBox();
     expect(done?.height).toBeCloseTo(50 * 0.84, 0);
+  });
+
+  test('the point keypad takes its scale from the height inside its card: DONE 58 × 0.86 high', async ({ page, standIn }) => {
+    await seedWalletPlayer(page, standIn);
+    await page.goto('/wallet');
+    await openAddPoint(page);
+    await page.getByLabel('Point', { exact: true }).click();
+    // The card is 790 × 720 / 930, about 612 high; within its border and padding about 584, so the scale is at its floor.
+    const done = key(page, 'DONE');
+    await expect(done).toBeVisible();
+    await expect.poll(async () => (await done.boundingBox())?.height).toBeCloseTo(58 * 0.86, 0);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { boundaryOf, expect, test } from './support';
-import { seedWalletPlayer, WALLET_PATHS } from './walletSupport';
+import { holdRequests, NO_ANSWER, seedWalletPlayer, WALLET_PATHS } from './walletSupport';
 
 const WITHDRAW = '/api/application/qx_withdraw.php';
 const ACCOUNTS = '/api/application/qx_pc_vazadazi_accounts.php';
@@ -117,5 +117,62 @@ test.describe('withdraw', () => {
     await page.getByTestId('wallet-backdrop-withdraw').click({ position: { x: 5, y: 5 } });
     await expect(card(page)).toHaveCount(0);
     expect(account.pointsCents).toBe(100000);
+  });
+
+  /** A player with `points` and one saved Paytm account. */
+  async function onAmountStep(page: Page, standIn: Parameters<typeof seedWalletPlayer>[1], points: number) {
+    const { account } = await seedWalletPlayer(page, standIn, { points });
+    standIn.world.payoutAccounts.add(account.id, { kind: 'upi', provider: 'paytm', value: 'asha@paytm', holderName: '', bank: '', ifsc: '' });
+    return account;
+  }
+
+  /** Opens the card and types 1000 on its amount step. */
+  async function typeAmount(page: Page) {
+    await openWithdraw(page);
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    for (const name of ['CLR', '1', '0', '0', '0']) await key(page, name).click();
+    await expect(page.getByLabel('Amount', { exact: true })).toHaveValue('1000');
+  }
+
+  test('a withdrawal whose reply is held past 60 s is told as unanswered; the reloads show it booked once', async ({ page, standIn }) => {
+    const account = await onAmountStep(page, standIn, 5000);
+    await page.clock.install();
+    await page.goto('/wallet');
+    await expect(total(page)).toHaveAttribute('data-text', '5000.00');
+    await typeAmount(page);
+    // The server books the withdrawal, then its reply is held back.
+    standIn.script({ path: WITHDRAW, delayMs: 120_000 });
+    await page.getByRole('button', { name: 'Withdraw', exact: true }).last().click();
+    await expect.poll(() => account.pointsCents).toBe(400000);
+    await page.clock.fastForward(60_000);
+    await expect(toast(page)).toHaveText(NO_ANSWER);
+    await expect(page.getByTestId('withdraw-line')).toHaveText(NO_ANSWER);
+    await expect(total(page)).toHaveAttribute('data-text', '4000.00');
+    const rows = page.getByTestId('wallet-history').locator('li');
+    await expect(rows.first()).toContainText('- 1,000');
+    await expect(rows.filter({ hasText: 'Pending' })).toHaveCount(1);
+    await page.clock.fastForward(60_000);
+    expect(standIn.requests(WITHDRAW)).toHaveLength(1);
+  });
+
+  test('while a withdrawal runs, a card closed and opened again sends nothing; a refusal after the close is still told', async ({ page, standIn }) => {
+    const account = await onAmountStep(page, standIn, 5000);
+    standIn.script({ path: WITHDRAW, body: '{"status":false,"msg":"Withdrawals open at 10 AM"}' });
+    await page.goto('/wallet');
+    await typeAmount(page);
+    const hold = await holdRequests(page, `${standIn.url}${WITHDRAW}`, () => true);
+    await page.getByRole('button', { name: 'Withdraw', exact: true }).last().click();
+    await expect.poll(hold.count).toBe(1);
+    await card(page).getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(card(page)).toHaveCount(0);
+    await typeAmount(page);
+    await page.getByRole('button', { name: 'Withdraw', exact: true }).last().click();
+    expect(hold.count()).toBe(1);
+    await hold.release();
+    await expect(toast(page)).toHaveText('Withdrawals open at 10 AM');
+    // The line belongs to the card that sent it; the fresh one keeps its limits.
+    await expect(page.getByTestId('withdraw-line')).toHaveText('Min 100 | Max 50000');
+    expect(standIn.requests(WITHDRAW)).toHaveLength(1);
+    expect(account.pointsCents).toBe(500000);
   });
 });

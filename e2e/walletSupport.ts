@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import type { LogEntry } from '../server/standIn';
 import { seedStorage, type StandInHandle } from './support';
 
@@ -35,4 +35,26 @@ export async function tapWalletRect(page: Page, rect: readonly [number, number, 
   const size = page.viewportSize() ?? { width: 915, height: 412 };
   const [l, t, r, b] = rect;
   await page.mouse.click((((l + r) / 2) * size.width) / 1691, (((t + b) / 2) * size.height) / 930);
+}
+
+export const NO_ANSWER = 'No answer from the server. Check your wallet history before trying again.';
+
+/**
+ * Holds back, in the browser, the requests to `url` whose body `matches`,
+ * until `release` lets them on to the stand-in: a reply that comes late.
+ */
+export async function holdRequests(page: Page, url: string, matches: (body: string) => boolean) {
+  const held: Route[] = [];
+  let released = false;
+  await page.route(url, async (route) => {
+    if (released || !matches(route.request().postData() ?? '')) return route.continue();
+    held.push(route);
+  });
+  return {
+    count: () => held.length,
+    release: async () => {
+      released = true;
+      for (const route of held.splice(0)) await route.continue();
+    },
+  };
 }

@@ -65,6 +65,18 @@ describe('stand-in server', () => {
     expect(reply.body).not.toMatch(/sibling|parent/);
   });
 
+  it('a script without a body lets the endpoint answer, held back or cut off, and logs a cut one as status 0', async () => {
+    let handled = 0;
+    const server = await startStandIn({ control: true, install: [(app) => app.on('/count', () => ({ json: { n: ++handled } }))] });
+    servers.push(server);
+    server.script({ path: '/count', delayMs: 50 });
+    expect(await rawGet(server.url, '/count')).toEqual({ status: 200, body: '{"n":1}' });
+    server.script({ path: '/count', drop: true });
+    await expect(rawGet(server.url, '/count')).rejects.toThrow();
+    expect(handled).toBe(2);
+    expect(server.log.map((e) => e.status)).toEqual([200, 0]);
+  });
+
   it.each([
     ['gzip, deflate, br', 'br'],
     ['gzip', 'gzip'],

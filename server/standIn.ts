@@ -56,12 +56,15 @@ export interface LogEntry {
 export interface ScriptedReply {
   readonly path: string;
   readonly status?: number;
-  readonly body: string;
+  /** The reply's body; without one the endpoint answers itself, so what it books is booked. */
+  readonly body?: string;
   readonly contentType?: string;
   /** How many requests it answers; default 1. */
   readonly times?: number;
   /** Holds the reply back this long (a stalled server); cut short when the client goes away. */
   readonly delayMs?: number;
+  /** Cuts the connection instead of replying, once the request has arrived and been handled. */
+  readonly drop?: boolean;
 }
 
 export interface StandInApp {
@@ -360,10 +363,9 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       const contentType = headers['content-type'] ?? '';
       const fields = parseFields(contentType, body);
       const scripted = scripts.find((s) => s.path === url.pathname && s.left > 0);
+      if (scripted) scripted.left--;
       let reply: StandInReply;
-      if (scripted) {
-        scripted.left--;
-        if (scripted.delayMs) await held(scripted.delayMs, response);
+      if (scripted?.body !== undefined) {
         reply = { status: scripted.status ?? 200, raw: scripted.body, contentType: scripted.contentType };
       } else {
         reply = await handler({
@@ -377,7 +379,11 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
           remoteAddress: (request.socket.remoteAddress ?? '').replace(/^::ffff:(?=\d+\.)/, ''),
         });
       }
-      const status = send(request, response, reply);
+      if (scripted?.delayMs) await held(scripted.delayMs, response);
+      let status = 0;
+      // A dropped reply: the request arrived, the answer never leaves (status 0 in the log).
+      if (scripted?.drop) response.socket?.destroy();
+      else status = send(request, response, reply);
       if (options.verbose) console.log(`${method} ${url.pathname} -> ${status}`);
       // Kept only for tests that read it back, never on a plain run: it holds passwords and tokens.
       if (!options.control) return;

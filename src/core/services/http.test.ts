@@ -1,6 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useStandIn } from '../../testing/standInHarness';
-import { chooseBoundary, DEFAULT_TIMEOUT_MS, exchange, latin1Bytes, postMultipartText, queryComponent, TransportError, urlEncodedBody } from './http';
+import {
+  chooseBoundary,
+  DEFAULT_TIMEOUT_MS,
+  exchange,
+  isNoAnswer,
+  latin1Bytes,
+  postMultipartText,
+  queryComponent,
+  TransportError,
+  type TransportFailure,
+  urlEncodedBody,
+} from './http';
 
 describe('request bodies', () => {
   it('writes ISO-8859-1 bytes and refuses anything beyond', () => {
@@ -60,6 +71,23 @@ describe('exchange', () => {
 
   it('reports a refused connection as a transport failure', async () => {
     await expect(postMultipartText('http://127.0.0.1:9/x', 'x_', new Map())).rejects.toThrow(TransportError);
+  });
+
+  const PATH = '/api/application/qx_get_url.php';
+  const fired = AbortSignal.abort();
+  it.each<[string, () => Promise<unknown>, TransportFailure]>([
+    ['a body that cannot be written', () => postMultipartText(`${standIn.url}${PATH}`, 'x_', new Map([['label', '\u0906']])), 'unsent'],
+    ['a header that cannot be written', () => postMultipartText(`${standIn.url}${PATH}`, 'x_', new Map(), { token: '\u0906' }), 'unsent'],
+    ['a signal fired before the start', () => postMultipartText(`${standIn.url}${PATH}`, 'x_', new Map(), {}, { signal: fired }), 'unsent'],
+    ['a refused connection', () => postMultipartText('http://127.0.0.1:9/x', 'x_', new Map()), 'noAnswer'],
+    ['a connection dropped once the request arrived', () => (standIn.server.script({ path: PATH, drop: true }), postMultipartText(`${standIn.url}${PATH}`, 'x_', new Map())), 'noAnswer'],
+    ['a time-out', () => (standIn.server.script({ path: PATH, body: '{}', delayMs: 30_000 }), postMultipartText(`${standIn.url}${PATH}`, 'x_', new Map(), {}, { timeoutMs: 100 })), 'noAnswer'],
+    ['a reply that is not UTF-8', () => exchange('GET', 'data:text/plain;base64,' + Buffer.from([0xff]).toString('base64'), {}, {}, (r) => r.text()), 'unreadable'],
+  ])('tells how far a failed request got: %s is %s', async (_name, send, failure) => {
+    const error = await send().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TransportError);
+    expect((error as TransportError).failure).toBe(failure);
+    expect(isNoAnswer(error)).toBe(failure === 'noAnswer');
   });
 });
 

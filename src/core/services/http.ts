@@ -19,7 +19,9 @@ import { type FormFields, multipartBody } from '../utils/multipartBody';
  *   or password change) never take a screen's signal: their reply is read and
  *   acted on even after the screen closed.
  * Nothing here sends a request again by itself, so a write that timed out is
- * never repeated unless the player asks.
+ * never repeated unless the player asks. Every failure is a `TransportError`
+ * whose `failure` says how far the request got; a write reads it to tell
+ * "not sent" from "sent, answer lost" (`isNoAnswer`).
  */
 
 export interface RequestOptions {
@@ -32,12 +34,33 @@ export interface RequestOptions {
 /** How long any request may take to answer in full. */
 export const DEFAULT_TIMEOUT_MS = 60_000;
 
+/**
+ * How far a failed request got:
+ * - `unsent`: it never left the device (a fired signal before the start, a
+ *   body or header that cannot be written);
+ * - `noAnswer`: it may have reached the server, but no whole reply came back
+ *   (time-out, lost or refused connection, an abort once started, a body cut
+ *   off). Fetch cannot tell a refused connection from one lost after
+ *   sending, so both count here: the outcome is unknown;
+ * - `unreadable`: a whole reply came that cannot be read (not UTF-8, too large).
+ */
+export type TransportFailure = 'unsent' | 'noAnswer' | 'unreadable';
+
 /** A request that could not be made or whose reply could not be read. */
 export class TransportError extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
+  /** Unknown when not given, so a failure is never taken for "not sent" by mistake. */
+  readonly failure: TransportFailure;
+
+  constructor(message: string, options?: { cause?: unknown; failure?: TransportFailure }) {
     super(message, options);
     this.name = 'TransportError';
+    this.failure = options?.failure ?? 'noAnswer';
   }
+}
+
+/** Whether a request may have reached the server without its answer reaching us: a write's outcome is unknown. */
+export function isNoAnswer(error: unknown): boolean {
+  return error instanceof TransportError && error.failure === 'noAnswer';
 }
 
 export type Headers = Readonly<Record<string, string>>;
@@ -72,7 +95,7 @@ export async function exchange<T>(
 ): Promise<T> {
   const controller = new AbortController();
   const outer = options.signal;
-  if (outer?.aborted) throw new TransportError('request aborted');
+  if (outer?.aborted) throw new TransportError('request aborted', { failure: 'unsent' });
   let timedOut = false;
   const stop = () => controller.abort();
   const timer = setTimeout(() => {
@@ -84,8 +107,12 @@ export async function exchange<T>(
   const why = (otherwise: string) => (timedOut ? 'request timed out' : outer?.aborted ? 'request aborted' : otherwise);
   try {
     const requestHeaders = new globalThis.Headers();
-    if (body.contentType !== undefined) requestHeaders.set('Content-Type', body.contentType);
-    for (const [name, value] of Object.entries(headers)) requestHeaders.set(name, value);
+    try {
+      if (body.contentType !== undefined) requestHeaders.set('Content-Type', body.contentType);
+      for (const [name, value] of Object.entries(headers)) requestHeaders.set(name, value);
+    } catch (error) {
+      throw new TransportError('header cannot be sent', { cause: error, failure: 'unsent' });
+    }
     let response: Response;
     try {
       response = await fetch(url, {
@@ -97,7 +124,7 @@ export async function exchange<T>(
         cache: 'no-store',
       });
     } catch (error) {
-      throw new TransportError(why('request failed'), { cause: error });
+      throw new TransportError(why('request failed'), { cause: error, failure: 'noAnswer' });
     }
     const reply: ReplyView = {
       status: response.status,
@@ -107,17 +134,17 @@ export async function exchange<T>(
         try {
           buffer = await response.arrayBuffer();
         } catch (error) {
-          throw new TransportError(why('reply could not be read'), { cause: error });
+          throw new TransportError(why('reply could not be read'), { cause: error, failure: 'noAnswer' });
         }
         try {
           return utf8.decode(buffer);
         } catch (error) {
-          throw new TransportError('reply is not UTF-8', { cause: error });
+          throw new TransportError('reply is not UTF-8', { cause: error, failure: 'unreadable' });
         }
       },
       async bytes(maxBytes) {
         const declared = Number(response.headers.get('content-length') ?? NaN);
-        if (declared > maxBytes) throw new TransportError('reply is too large');
+        if (declared > maxBytes) throw new TransportError('reply is too large', { failure: 'unreadable' });
         const chunks: Uint8Array[] = [];
         let size = 0;
         try {
@@ -127,12 +154,12 @@ export async function exchange<T>(
             if (done) break;
             size += value.byteLength;
             // Stop reading at once: the rest of an oversized body is never held.
-            if (size > maxBytes) throw new TransportError('reply is too large');
+            if (size > maxBytes) throw new TransportError('reply is too large', { failure: 'unreadable' });
             chunks.push(value);
           }
         } catch (error) {
           if (error instanceof TransportError) throw error;
-          throw new TransportError(why('reply could not be read'), { cause: error });
+          throw new TransportError(why('reply could not be read'), { cause: error, failure: 'noAnswer' });
         }
         const all = new Uint8Array(size);
         let at = 0;
@@ -156,7 +183,7 @@ export function latin1Bytes(text: string): Uint8Array {
   const bytes = new Uint8Array(text.length);
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);
-    if (code > 0xff) throw new TransportError('text is not ISO-8859-1');
+    if (code > 0xff) throw new TransportError('text is not ISO-8859-1', { failure: 'unsent' });
     bytes[i] = code;
   }
   return bytes;
@@ -190,7 +217,7 @@ export function queryComponent(text: string): string {
   try {
     return encodeURIComponent(text).replace(/%20/g, '+');
   } catch (error) {
-    throw new TransportError('text cannot be encoded', { cause: error });
+    throw new TransportError('text cannot be encoded', { cause: error, failure: 'unsent' });
   }
 }
 

@@ -196,6 +196,7 @@ export function PaymentMethodsPage() {
           clipboardItems={state.clipboardItems}
           onKey={state.insertKey}
           onClipboardTap={state.applyClipboard}
+          onPaste={state.pasteFromClipboard}
           onBackspace={state.backspaceKey}
           onClear={state.clearKey}
           onToggleCaps={state.toggleCaps}
@@ -208,7 +209,7 @@ export function PaymentMethodsPage() {
 
   return (
     <div ref={rootRef} className="vz-pm-page" data-testid="payment-methods-page">
-      <AppImage assetPath={PLAY_BACKGROUND} fit="cover" style={{ position: 'absolute', inset: 0 }} fallback={<div />} />
+      <AppImage assetPath={PLAY_BACKGROUND} fit="fill" style={{ position: 'absolute', inset: 0 }} fallback={<div />} />
       <div className="vz-pm-shade" />
       <PaymentFxCanvas />
       <div ref={contentRef} className="vz-pm-content">

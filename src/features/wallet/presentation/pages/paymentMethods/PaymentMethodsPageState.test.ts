@@ -59,6 +59,15 @@ describe('the account options state', () => {
     { name: 'an IFSC of ten characters', tab: 'bank', fill: () => fillBank({ ifsc: 'HDFC000123' }), message: 'Enter valid IFSC', focus: 'ifsc' },
     { name: 'an unknown IFSC', tab: 'bank', fill: () => fillBank({ ifsc: 'HDFC0009999' }), message: 'Enter valid IFSC', focus: 'ifsc' },
     { name: 'an IFSC outside the pattern', tab: 'bank', fill: () => fillBank({ ifsc: 'HDFC/../../x' }), message: 'Enter valid IFSC', focus: 'ifsc' },
+    {
+      name: 'a UPI label in Devanagari',
+      tab: 'upi',
+      fill: () => (writeInput(state.inputs.upiId, 'asha@ybl'), writeInput(state.inputs.upiLabel, 'आशा')),
+      message: 'Use English letters and digits only.',
+      focus: 'upiLabel',
+    },
+    { name: 'a bank label in Devanagari', tab: 'bank', fill: () => fillBank({ label: 'वेतन खाता' }), message: 'Use English letters and digits only.', focus: 'bankLabel' },
+    { name: 'a bank name with a letter beyond ASCII', tab: 'bank', fill: () => fillBank({ bank: 'Bänk' }), message: 'Use English letters and digits only.', focus: 'bankName' },
   ] as const)('stops on $name with "$message", the keyboard on that input', async ({ tab, fill, message, focus }) => {
     await signInPlayer(standIn.world);
     state.tab = tab;
@@ -237,11 +246,25 @@ describe('the account options state', () => {
       return next;
     });
     const withClipboard = new PaymentMethodsPageState(scope, fakeNavigator(), () => {}, confirm, reader);
-    for (let i = 0; i < 4; i++) await withClipboard.refreshClipboardItems();
+    for (let i = 0; i < 4; i++) await withClipboard.refreshClipboardItems({ asked: true });
     expect(withClipboard.clipboardItems).toEqual(['second', 'first']);
     withClipboard.activeInput = withClipboard.inputs.accountNumber;
     withClipboard.applyClipboard('A/C 12 34');
     expect(withClipboard.inputs.accountNumber.controller.text).toBe('1234');
     expect(withClipboard.clipboardItems).toEqual(['1234', 'second']);
+  });
+
+  it.each([
+    ['without the permission granted reads only on the paste key', false, [], ['pasted@okicici']],
+    ['with the permission granted reads on opening', true, ['pasted@okicici'], ['pasted@okicici']],
+  ])('the keyboard %s', async (_name, granted, onOpening, onPaste) => {
+    const reader = vi.fn(async () => 'pasted@okicici');
+    const gated = new PaymentMethodsPageState(scope, fakeNavigator(), () => {}, confirm, reader, async () => granted);
+    gated.openKeyboardFor(gated.inputs.upiLabel);
+    await new Promise((settle) => setTimeout(settle, 0));
+    expect(gated.clipboardItems).toEqual(onOpening);
+    expect(reader).toHaveBeenCalledTimes(granted ? 1 : 0);
+    gated.pasteFromClipboard();
+    await vi.waitFor(() => expect(gated.clipboardItems).toEqual(onPaste));
   });
 });

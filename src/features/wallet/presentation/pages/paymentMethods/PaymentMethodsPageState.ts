@@ -5,6 +5,7 @@ import type { ScreenScope } from '../../../../../core/utils/useScreenScope';
 import { collapsedAt, type LobbyTextValue } from '../../../../../core/widgets/textController';
 import { LobbyStyleToast } from '../../widgets/LobbyStyleToast';
 import { backToWallet } from '../backToWallet';
+import { clipboardReadGranted } from '../clipboardAccess';
 import { type ApiResponse, PaymentAccountsService } from './accountsRequest';
 import { fetchIfscInfo, ifscCode, IfscLookup } from './ifscLookup';
 import { applyClipboard, backspaceKey, clearKey, insertKey, upsertClipboard } from './keyboardEdits';
@@ -24,6 +25,10 @@ const systemClipboard: ClipboardReader = async () => {
   if (typeof navigator === 'undefined' || !navigator.clipboard?.readText) return undefined;
   return navigator.clipboard.readText();
 };
+
+/** Every field goes out one byte per character, and the server reads them as its own text: only ASCII arrives whole. */
+const isAscii = (text: string) => [...text].every((c) => c.charCodeAt(0) < 0x80);
+const ASCII_ONLY = 'Use English letters and digits only.';
 
 /** Asks whether to remove an account; true only for "Delete". */
 export type ConfirmDelete = () => Promise<boolean>;
@@ -65,6 +70,7 @@ export class PaymentMethodsPageState {
     private readonly redraw: () => void,
     private readonly confirmDelete: ConfirmDelete,
     private readonly readClipboard: ClipboardReader = systemClipboard,
+    private readonly clipboardGranted: () => Promise<boolean> = clipboardReadGranted,
   ) {
     const ifscInput = this.inputs.ifsc;
     this.ifsc = new IfscLookup(
@@ -218,14 +224,20 @@ export class PaymentMethodsPageState {
     if (upi && value === '') return this.stop(upiId, 'Enter UPI ID');
     let result: ApiResponse;
     if (upi) {
+      const unsendable = [upiId, upiLabel].find((input) => !isAscii(input.controller.text));
+      if (unsendable) return this.stop(unsendable, ASCII_ONLY);
       result = await PaymentAccountsService.addUpi(token, { upiId: value, label, provider: this.selectedProvider });
     } else {
       const name = bankName.controller.text.trim();
       if (name === '') return this.stop(bankName, 'Enter bank name');
       if (value === '') return this.stop(accountNumber, 'Enter account number');
       if (ifsc.controller.text.trim() === '') return this.stop(ifsc, 'Enter IFSC');
+      const unsendable = [bankName, accountNumber, ifsc, bankLabel].find((input) => !isAscii(input.controller.text));
+      if (unsendable) return this.stop(unsendable, ASCII_ONLY);
       if (this.ifsc.info === undefined) {
         await this.ifsc.verify();
+        // Decided on the latest lookup of the code in the field, never on one that a later lookup overrode.
+        await this.ifsc.settled();
         if (!this.scope.mounted) return;
         if (this.ifsc.info === undefined) return this.stop(ifsc, 'Enter valid IFSC');
       }
@@ -294,7 +306,7 @@ export class PaymentMethodsPageState {
     this.keyboardClosing = false;
     this.closeSeq++;
     this.redraw();
-    void this.refreshClipboardItems();
+    void this.refreshClipboardItems({ asked: false });
   }
 
   closeKeyboard = (): void => {
@@ -318,9 +330,15 @@ export class PaymentMethodsPageState {
     }, 0);
   }
 
-  async refreshClipboardItems(): Promise<void> {
+  /**
+   * Reads the clipboard into the chips; `asked` is the paste key's tap. A
+   * copied password must not turn up as a chip, so an opening reads it only
+   * when the browser reports the permission as granted already.
+   */
+  async refreshClipboardItems({ asked }: { asked: boolean }): Promise<void> {
     let text: string;
     try {
+      if (!asked && !(await this.clipboardGranted())) return;
       text = ((await this.readClipboard()) ?? '').trim();
     } catch {
       return;
@@ -342,6 +360,8 @@ export class PaymentMethodsPageState {
   backspaceKey = (): void => this.edit((value) => backspaceKey(value));
 
   clearKey = (): void => this.edit(() => clearKey());
+
+  pasteFromClipboard = (): void => void this.refreshClipboardItems({ asked: true });
 
   applyClipboard = (chip: string): void => {
     const input = this.activeInput;

@@ -101,6 +101,30 @@ describe('the IFSC lookup by typing', () => {
     expect(lookup.verifying).toBe(false);
   });
 
+  it("an add's own lookup is not overridden by the pending debounce, and waits for a later lookup of the field", async () => {
+    const { lookup, asked, pending, type, confirm } = harness();
+    type('HDFC0001234');
+    const add = lookup.verify();
+    vi.advanceTimersByTime(IFSC_DEBOUNCE_MS * 2);
+    expect(asked).toEqual(['HDFC0001234']);
+    pending[0]!(confirm('HDFC0001234'));
+    await add;
+    expect(lookup.info?.IFSC).toBe('HDFC0001234');
+    // The field changes and is looked up by typing while the add waits: the later lookup decides.
+    const again = lookup.verify().then(() => lookup.settled());
+    type('SBIN0004567');
+    vi.advanceTimersByTime(IFSC_DEBOUNCE_MS);
+    pending[1]!(confirm('HDFC0001234'));
+    let done = false;
+    void again.then(() => (done = true));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(done).toBe(false);
+    pending[2]!(confirm('SBIN0004567'));
+    await again;
+    expect([lookup.info?.IFSC, lookup.verifying]).toEqual(['SBIN0004567', false]);
+  });
+
   it('sends nothing for a code of fewer than four characters', async () => {
     const { lookup, asked, host } = harness();
     host.text = 'HD';

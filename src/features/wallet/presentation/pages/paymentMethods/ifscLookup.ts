@@ -66,6 +66,7 @@ export class IfscLookup {
   verifying = false;
   private debounce: ReturnType<typeof setTimeout> | undefined;
   private latest = 0;
+  private latestDone: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly host: IfscLookupHost,
@@ -106,13 +107,34 @@ export class IfscLookup {
     }, IFSC_DEBOUNCE_MS);
   }
 
+  /**
+   * Looks the code in the field up now. A pending debounce is cancelled: left
+   * to fire, its later lookup would override this one's answer.
+   */
   async verify(): Promise<void> {
+    this.cancelDebounce();
     const code = ifscCode(this.host.currentText());
     if (code.length < 4) return;
     const mine = ++this.latest;
     this.verifying = true;
     this.host.changed();
-    const info = await this.lookUp(code);
+    const done = this.lookUp(code).then(
+      (info) => this.finish(mine, code, info),
+      () => this.finish(mine, code, undefined),
+    );
+    this.latestDone = done;
+    await done;
+  }
+
+  /** Resolves once the latest lookup started so far, and any started while it ran, has ended. */
+  async settled(): Promise<void> {
+    for (let seen = -1; seen !== this.latest; ) {
+      seen = this.latest;
+      await this.latestDone;
+    }
+  }
+
+  private finish(mine: number, code: string, info: JsonObject | undefined): void {
     if (mine !== this.latest || !this.host.mounted) return;
     const confirmed = info !== undefined && ifscCode(this.host.currentText()) === code;
     this.verifying = false;

@@ -16,6 +16,7 @@ import {
   editPoint,
   goToAddPointConfirmStep,
   choosePaymentType,
+  openAddPointModal,
   PAYMENT_TYPES,
   POINT_CHIPS,
   submitAddPointRequest,
@@ -35,6 +36,8 @@ import {
   toggleTrIdKeyboardMode,
 } from './trIdKeyboard';
 import { KEYBOARD_SLIDE_MS, MODAL_SLIDE_MS } from './walletLayout';
+import { startWalletLoads } from './walletLoads';
+import { openWithdrawModal } from './withdrawFlow';
 import { copyPaymentValue, downloadAddPaymentQr } from './paymentDetails';
 import { AddPointPaymentTypeDropdown } from './widgets/AddPointPaymentTypeDropdown';
 import { AddPaymentBankPanel, AddPaymentQrPanel, InlineUpiPaymentField } from './widgets/PaymentDetailPanels';
@@ -82,6 +85,8 @@ function WalletLayers({ width, height, fields, wallet }: { width: number; height
   const at = (rect: Rect) => scaleRect(rect, width, height);
   const s = meanScale(width, height);
   const fontSize = balanceFontSize(width, height);
+  const openAddPoint = () => void openAddPointModal(wallet);
+  const openWithdraw = () => void openWithdrawModal(wallet);
   return (
     <>
       <AppImage
@@ -107,10 +112,10 @@ function WalletLayers({ width, height, fields, wallet }: { width: number; height
         label={fields.isBalanceHidden ? 'Show balances' : 'Hide balances'}
         icon={<Icon name={fields.isBalanceHidden ? 'eyeOff' : 'eye'} size={24 * s} color="#ffe08a" />}
       />
-      <WalletActionHitArea rect={at(WalletRects.addPointButton)} borderRadius={14 * s} onTap={wallet.openAddPointModal} label="Add Point" />
-      <WalletActionHitArea rect={at(WalletRects.withdrawButton)} borderRadius={14 * s} onTap={wallet.openWithdrawModal} label="Withdraw" />
-      <WalletActionHitArea rect={at(WalletRects.addPointTile)} borderRadius={16 * s} onTap={wallet.openAddPointModal} label="Add Point tile" />
-      <WalletActionHitArea rect={at(WalletRects.withdrawTile)} borderRadius={16 * s} onTap={wallet.openWithdrawModal} label="Withdraw tile" />
+      <WalletActionHitArea rect={at(WalletRects.addPointButton)} borderRadius={14 * s} onTap={openAddPoint} label="Add Point" />
+      <WalletActionHitArea rect={at(WalletRects.withdrawButton)} borderRadius={14 * s} onTap={openWithdraw} label="Withdraw" />
+      <WalletActionHitArea rect={at(WalletRects.addPointTile)} borderRadius={16 * s} onTap={openAddPoint} label="Add Point tile" />
+      <WalletActionHitArea rect={at(WalletRects.withdrawTile)} borderRadius={16 * s} onTap={openWithdraw} label="Withdraw tile" />
       <WalletActionHitArea rect={at(WalletRects.accountOptionsTile)} borderRadius={16 * s} onTap={wallet.openPaymentMethods} label="Account Options" />
       <WalletHistoryPanel
         rect={at(WalletRects.historyPanel)}
@@ -171,7 +176,6 @@ function AddPointLayer({ width, height, fields, wallet }: { width: number; heigh
       {fields.isPointKeyboardOpen && !confirm && (
         <WalletSlide rect={keypad} closing={fields.isPointKeyboardClosing} from="right" durationMs={KEYBOARD_SLIDE_MS} {...slide}>
           <PointKeyboardModal
-            height={keypad.bottom - keypad.top}
             onKey={(digit) => appendPointKeyboardDigit(wallet, digit)}
             onBackspace={() => removePointKeyboardDigit(wallet)}
             onClear={() => clearPointKeyboardInput(wallet)}
@@ -198,7 +202,6 @@ function AddPointLayer({ width, height, fields, wallet }: { width: number; heigh
       {fields.isTrIdKeyboardOpen && confirm && (
         <WalletSlide rect={side} closing={fields.isTrIdKeyboardClosing} from="right" durationMs={KEYBOARD_SLIDE_MS} {...slide}>
           <TrIdKeyboardModal
-            height={side.bottom - side.top}
             isUpperCase={fields.isTrIdUpperCase}
             isNumericMode={fields.isTrIdNumericMode}
             clipboardItems={fields.clipboardItems}
@@ -229,6 +232,7 @@ export function WalletPage() {
 
   useEffect(() => {
     wallet.start();
+    startWalletLoads(wallet);
     return () => wallet.dispose();
   }, [wallet]);
 

@@ -34,13 +34,13 @@ const toast = () => LobbyStyleToast.current?.message;
 
 /** The modal opened, its configuration in, the amount typed and the confirm step shown. */
 async function readyToSubmit(standIn: ReturnType<typeof useStandIn>, trId = 'UTR12345678') {
-  await signInAs(standIn, { points: 0 });
+  const { account } = await signInAs(standIn, { points: 0 });
   const wallet = walletState();
   await openAddPointModal(wallet.state);
   wallet.state.pointController.setText('500');
   goToAddPointConfirmStep(wallet.state);
   wallet.state.trIdController.setText(trId);
-  return wallet;
+  return { ...wallet, account };
 }
 
 describe('add point flow', () => {
@@ -140,13 +140,13 @@ describe('add point flow', () => {
   });
 
   it.each([
-    ['a refusal', '{"status":false,"msg":"Closed today"}', 0],
-    ['an acceptance', '{"status":true,"msg":"Noted.","intent":"upi://pay?pa=a@b"}', 3],
-  ])('%s that comes after the modal was closed and opened again shows nothing of it; an acceptance still reloads', async (_name, body, reloads) => {
+    ['a refusal', '{"status":false,"msg":"Closed today"}', 'Closed today', 0],
+    ['an acceptance', '{"status":true,"msg":"Noted.","intent":"upi://pay?pa=a@b"}', 'Noted. Payment link copied.', 3],
+  ])('%s that comes after the modal was closed and opened again is still told; the fresh card stays', async (_name, body, told, reloads) => {
     const { state, runTimers } = await readyToSubmit(standIn);
-    const before = toast();
     standIn.server.script({ path: ADD_PAYMENT, body });
     const writeText = vi.fn(() => Promise.resolve());
+    vi.stubGlobal('navigator', { clipboard: { writeText } });
     const realFetch = globalThis.fetch;
     vi.spyOn(globalThis, 'fetch').mockImplementation(async (...args) => {
       const response = await realFetch(...args);
@@ -154,18 +154,34 @@ describe('add point flow', () => {
         // Closed, and opened again on its amount step, while the reply was on its way.
         tapAddPointBackdrop(state);
         runTimers();
-        vi.stubGlobal('navigator', { clipboard: { writeText } });
         void openAddPointModal(state);
       }
       return response;
     });
     await submitAddPointRequest(state);
     vi.mocked(globalThis.fetch).mockRestore();
-    expect(toast()).toBe(before);
-    expect(writeText).not.toHaveBeenCalled();
+    expect(toast()).toBe(told);
+    expect(writeText).toHaveBeenCalledTimes(reloads > 0 ? 1 : 0);
     expect([state.fields.isAddPointModalOpen, state.fields.isAddPointModalClosing, state.fields.isSubmittingAddPoint]).toEqual([true, false, false]);
     const deposit = deposits(standIn).at(-1)!;
     expect(standIn.requests(TRANSACTIONS).filter((e) => e.seq > deposit.seq)).toHaveLength(reloads);
+  });
+
+  it('a deposit whose connection drops once the server has it is told as unanswered, the figures reloaded, nothing sent again', async () => {
+    const { state, account } = await readyToSubmit(standIn);
+    standIn.server.script({ path: ADD_PAYMENT, drop: true });
+    await submitAddPointRequest(state);
+    expect(toast()).toBe('No answer from the server. Check your wallet history before trying again.');
+    expect(deposits(standIn)).toHaveLength(1);
+    // The server booked it: the reloads show it.
+    expect(account.pointsCents).toBe(50000);
+    expect(state.fields.totalBalance).toBe('500.00');
+    expect(standIn.requests(TRANSACTIONS).filter((e) => e.seq > deposits(standIn)[0]!.seq).map((e) => e.fields[0]![1])).toEqual([
+      'balance_fetch',
+      'balance_fetch',
+      'Get',
+    ]);
+    expect([state.fields.isAddPointConfirmStep, state.fields.isAddPointModalClosing, state.fields.isSubmittingAddPoint]).toEqual([true, false, false]);
   });
 
   it('an accepted deposit whose link cannot be copied says what the server said, never a network error', async () => {

@@ -1,12 +1,15 @@
 import { AuthKeyConfig } from '../../../../../core/config/authKeyConfig';
 import { AuthLoginService } from '../../../../../core/services/authLoginService';
 import { firstTextSkippingNull } from '../../../../../core/utils/firstText';
-import { jsonText } from '../../../../../core/utils/jsonValue';
-import { ADD_PAYMENT_PATH, AddPaymentConfig, loadAddPaymentConfig } from './addPaymentConfig';
+import { isNoAnswer } from '../../../../../core/services/http';
+import { type JsonObject, jsonText } from '../../../../../core/utils/jsonValue';
+import { ADD_PAYMENT_PATH, AddPaymentConfig } from './addPaymentConfig';
+import { loadAddPaymentConfig } from './addPaymentConfigLoad';
 import { animateClosePointKeyboard, currentPointInputValue, openPointKeyboard, POINT_KEYBOARD_SHUT, TR_ID_KEYBOARD_SHUT } from './amountFields';
 import { animateCloseTrIdKeyboard, openTrIdKeyboard } from './trIdKeyboard';
 import { countLayerOpening, layerOpening, layerStillOpen } from './walletLayerOpenings';
 import { MODAL_SLIDE_MS } from './walletLayout';
+import { reloadWalletFigures } from './walletLoads';
 import type { WalletPageState } from './walletPageState';
 import { fetchPublicIp, postWalletMultipart, walletToken } from './walletRequests';
 
@@ -23,6 +26,7 @@ export const AddPointMessages = {
   loginAgain: 'Please login again.',
   refused: 'Unable to submit point request.',
   network: 'Network error. Please try again.',
+  noAnswer: 'No answer from the server. Check your wallet history before trying again.',
   submitted: 'Point request submitted.',
   linkCopied: 'Payment link copied.',
 } as const;
@@ -151,9 +155,12 @@ async function copyText(text: string): Promise<boolean> {
 }
 
 /**
- * Sends one deposit request per tap. The guard is set before the first wait
- * and cleared on every way out; nothing here sends it again by itself. Once
- * the server accepted, no failure after it is called a network error.
+ * Sends one deposit request per tap. The guard lives on the screen's state,
+ * is set before the first wait and cleared once the answer is read, so a
+ * card closed and opened again cannot send the same deposit twice; nothing
+ * here sends it again by itself. The answer is told while the wallet is
+ * open, whether or not its card still is; a reply that never came is told
+ * as such and the figures are reloaded, never called a failure to retry.
  */
 export async function submitAddPointRequest(state: WalletPageState): Promise<void> {
   if (state.fields.isSubmittingAddPoint) return;
@@ -166,7 +173,8 @@ export async function submitAddPointRequest(state: WalletPageState): Promise<voi
   if (!isAscii(transactionId)) return state.showToast(AddPointMessages.trIdNotAscii);
   const seen = layerOpening(state, 'addPoint');
   state.update({ isSubmittingAddPoint: true });
-  let accepted = false;
+  // Once the server's answer (or its absence) has been told, nothing after it is called a network error.
+  let told = false;
   try {
     const token = await walletToken();
     if (token === '') {
@@ -180,33 +188,37 @@ export async function submitAddPointRequest(state: WalletPageState): Promise<voi
       state.showToast(AddPointMessages.refused);
       return;
     }
-    // A deposit is a write: it runs to its answer even if the screen closes.
-    const reply = await postWalletMultipart(AuthKeyConfig.apiUri(ADD_PAYMENT_PATH), fields, { token });
+    let reply: JsonObject | undefined;
+    try {
+      // A deposit is a write: it runs to its answer even if the screen closes.
+      reply = await postWalletMultipart(AuthKeyConfig.apiUri(ADD_PAYMENT_PATH), fields, { token });
+    } catch (error) {
+      if (!isNoAnswer(error)) throw error;
+      if (!state.scope.mounted) return;
+      told = true;
+      state.showToast(AddPointMessages.noAnswer);
+      await reloadWalletFigures(state);
+      return;
+    }
     if (!state.scope.mounted) return;
+    told = true;
     const message = jsonText(reply?.msg)?.trim() ?? '';
-    // A modal closed (or opened afresh) while the request ran shows nothing
-    // of its answer; the reloads still show the points added.
-    const shown = layerStillOpen(state, 'addPoint', seen);
     if (reply?.status !== true) {
-      if (shown) state.showToast(message || AddPointMessages.refused);
+      state.showToast(message || AddPointMessages.refused);
       return;
     }
-    accepted = true;
-    if (!shown) {
-      await state.reloadAfterAcceptedRequest();
-      return;
-    }
-    animateCloseAddPointModal(state);
-    // The link goes on the clipboard while the tap is still fresh, before the reloads.
+    // Only the card that sent it closes; one opened afresh meanwhile stays.
+    if (layerStillOpen(state, 'addPoint', seen)) animateCloseAddPointModal(state);
+    // The link goes on the clipboard at once, before the reloads.
     const link = firstTextSkippingNull(reply, ['url', 'intent']);
     if (link !== '' && (await copyText(link))) {
       state.showToast(message ? `${message} ${AddPointMessages.linkCopied}` : AddPointMessages.linkCopied);
     } else {
       state.showToast(message || AddPointMessages.submitted);
     }
-    await state.reloadAfterAcceptedRequest();
+    await reloadWalletFigures(state);
   } catch {
-    if (!accepted && layerStillOpen(state, 'addPoint', seen)) state.showToast(AddPointMessages.network);
+    if (!told) state.showToast(AddPointMessages.network);
   } finally {
     if (state.scope.mounted) state.update({ isSubmittingAddPoint: false });
   }

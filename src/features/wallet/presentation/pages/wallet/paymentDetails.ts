@@ -21,17 +21,17 @@ export const qrFileName = (nowMs: number): string => `vazadazi-payment-qr-${nowM
  */
 export async function fetchPaymentQrPng(address: string, signal?: AbortSignal): Promise<Uint8Array> {
   const url = allowedOutsideAddress(address);
-  if (!url) throw new TransportError('address refused');
+  if (!url) throw new TransportError('address refused', { failure: 'unsent' });
   return exchange(
     'GET',
     url,
     {},
     {},
     async (reply) => {
-      if (reply.status < 200 || reply.status > 299) throw new TransportError(`status ${reply.status}`);
-      if (!/^image\//i.test(reply.contentType.trim())) throw new TransportError('not a picture');
+      if (reply.status < 200 || reply.status > 299) throw new TransportError(`status ${reply.status}`, { failure: 'unreadable' });
+      if (!/^image\//i.test(reply.contentType.trim())) throw new TransportError('not a picture', { failure: 'unreadable' });
       const bytes = await reply.bytes(QR_MAX_BYTES);
-      if (bytes.length < PNG_SIGNATURE.length || PNG_SIGNATURE.some((b, i) => bytes[i] !== b)) throw new TransportError('not a PNG');
+      if (bytes.length < PNG_SIGNATURE.length || PNG_SIGNATURE.some((b, i) => bytes[i] !== b)) throw new TransportError('not a PNG', { failure: 'unreadable' });
       return bytes;
     },
     { signal },

@@ -1,4 +1,5 @@
 import { collapsedAt } from '../../../../../core/widgets/textController';
+import { clipboardReadGranted } from '../clipboardAccess';
 import { POINT_KEYBOARD_SHUT, slideKeyboardOut, TR_ID_MAX_LENGTH } from './amountFields';
 import type { WalletPageState } from './walletPageState';
 
@@ -19,20 +20,10 @@ async function readClipboardText(): Promise<string> {
 }
 
 /**
- * Whether the page may read the clipboard without the player asking. A copied
- * password must not turn up as a chip, so an opening reads it only when the
- * browser reports the permission as granted already.
+ * Reads the clipboard into the chips; `asked` is the paste button's tap. A
+ * copied password must not turn up as a chip, so an opening reads it only
+ * with the permission granted.
  */
-async function clipboardReadGranted(): Promise<boolean> {
-  try {
-    const status = await navigator.permissions.query({ name: 'clipboard-read' as PermissionName });
-    return status.state === 'granted';
-  } catch {
-    return false;
-  }
-}
-
-/** Reads the clipboard into the chips; `asked` is the paste button's tap. */
 export async function refreshTrIdClipboardItems(state: WalletPageState, { asked }: { asked: boolean }): Promise<void> {
   if (!asked && !(await clipboardReadGranted())) return;
   const text = (await readClipboardText()).trim();

@@ -5,9 +5,8 @@ import { LocalUserSession } from '../../../../../core/storage/localUserSession';
 import type { ScreenScope } from '../../../../../core/utils/useScreenScope';
 import { signInAs } from '../../../../../testing/accountSeeds';
 import { useStandIn } from '../../../../../testing/standInHarness';
-import { loadWalletSummary, loadWalletTotalBalance } from './walletBalances';
+import { loadTransactions, loadWalletSummary, loadWalletTotalBalance } from './walletLoads';
 import { WalletPageState } from './walletPageState';
-import { loadTransactions } from './walletTransactions';
 
 const PATH = '/api/application/qx_trangection.php';
 

@@ -3,11 +3,8 @@ import type { ScreenScope } from '../../../../../core/utils/useScreenScope';
 import { LobbyFocusNode, LobbyTextController } from '../../../../../core/widgets/textController';
 import { LobbyStyleToast } from '../../widgets/LobbyStyleToast';
 import { AddPaymentConfig } from './addPaymentConfig';
-import { openAddPointModal } from './addPointFlow';
-import { loadWalletSummary, loadWalletTotalBalance } from './walletBalances';
-import { loadCachedTransactions, loadTransactions, type WalletTransaction } from './walletTransactions';
-import { openWithdrawModal } from './withdrawFlow';
-import { loadWithdrawLimits, loadWithdrawMethods, type WithdrawMethod } from './withdrawMethods';
+import type { WalletTransaction } from './walletTransactions';
+import type { WithdrawMethod } from './withdrawMethods';
 
 /** What the wallet draws; one record, replaced whole on every change. */
 export interface WalletFields {
@@ -101,7 +98,8 @@ export const PAYMENT_METHODS_ROUTE = '/wallet/payment-methods';
  * The wallet screen's one state owner. `fields` is current at once after
  * `update`, so a guard set here holds before any render; every step after
  * a wait asks `scope.mounted` first. Mechanisms (balances, history, the
- * modal flows) are modules beside this one, operating on it.
+ * modal flows) are modules beside this one, operating on it; this module
+ * imports none of them.
  */
 export class WalletPageState {
   fields: WalletFields = INITIAL_WALLET_FIELDS;
@@ -133,7 +131,7 @@ export class WalletPageState {
     LobbyStyleToast.show(this.scope, message);
   }
 
-  /** Focus listeners, then the start-up loads, none awaited, in their order. */
+  /** The focus listeners; the page starts the loads. */
   start(): void {
     const follow = (node: LobbyFocusNode, key: 'isPointInputFocused' | 'isTrIdInputFocused' | 'isWithdrawInputFocused') =>
       node.addListener(() => {
@@ -144,23 +142,10 @@ export class WalletPageState {
       follow(this.trIdFocusNode, 'isTrIdInputFocused'),
       follow(this.withdrawAmountFocusNode, 'isWithdrawInputFocused'),
     );
-    void loadCachedTransactions(this);
-    void loadWithdrawMethods(this);
-    void loadWithdrawLimits(this);
-    void loadWalletTotalBalance(this);
-    void loadWalletSummary(this);
-    void loadTransactions(this);
   }
 
   dispose(): void {
     for (const release of this.releases.splice(0)) release();
-  }
-
-  /** The three reloads after an accepted deposit or withdrawal, one after the other. */
-  async reloadAfterAcceptedRequest(): Promise<void> {
-    await loadWalletTotalBalance(this);
-    await loadWalletSummary(this);
-    await loadTransactions(this);
   }
 
   onBackPressed = (): void => {
@@ -180,8 +165,4 @@ export class WalletPageState {
   toggleBalanceHidden = (): void => {
     this.update({ isBalanceHidden: !this.fields.isBalanceHidden });
   };
-
-  openAddPointModal = (): void => void openAddPointModal(this);
-
-  openWithdrawModal = (): void => void openWithdrawModal(this);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, type JsonObject } from '../../../../../core/utils/jsonValue';
-import { formatWalletAmount } from './walletBalances';
+import { formatWalletAmount } from './walletAmounts';
 import { balanceFontSize, scaleRect, WalletRects } from './walletLayout';
 import { walletTransactionFromJson, walletTxnStatusLabel } from './walletTransactions';
 

@@ -4,7 +4,6 @@ import { wholePartOf } from './walletAmounts';
 import { firstTextSkippingNull as firstText } from '../../../../../core/utils/firstText';
 import { formatIndianInt } from '../../../../../core/utils/formatIndianInt';
 import { isJsonArray, isJsonObject, type JsonObject } from '../../../../../core/utils/jsonValue';
-import type { WalletPageState } from './walletPageState';
 import { postWalletMultipart, walletToken } from './walletRequests';
 
 export const TRANSACTIONS_PATH = '/api/application/qx_trangection.php';
@@ -140,28 +139,4 @@ export async function fetchTransactions(signal?: AbortSignal): Promise<WalletTra
   const data = reply.data;
   if (!isJsonArray(data)) throw new WalletHistoryUnavailable();
   return data.filter(isJsonObject).map(walletTransactionFromJson);
-}
-
-/** The preload's device copy, shown until the live page answers. */
-export async function loadCachedTransactions(state: WalletPageState): Promise<void> {
-  const rows = await VazadaziGameTimerService.readCachedWalletTransactions();
-  if (!state.scope.mounted || rows.length === 0) return;
-  state.update({ transactions: rows.map(walletTransactionFromJson), isLoadingTransactions: false, transactionsError: undefined });
-}
-
-export async function loadTransactions(state: WalletPageState): Promise<void> {
-  state.update({ isLoadingTransactions: state.fields.transactions.length === 0, transactionsError: undefined });
-  let rows: WalletTransaction[];
-  try {
-    rows = await fetchTransactions(state.scope.signal);
-  } catch {
-    if (!state.scope.mounted) return;
-    state.update({
-      isLoadingTransactions: false,
-      ...(state.fields.transactions.length === 0 ? { transactionsError: TRANSACTIONS_FAILED } : {}),
-    });
-    return;
-  }
-  if (!state.scope.mounted) return;
-  state.update({ transactions: rows, isLoadingTransactions: false });
 }

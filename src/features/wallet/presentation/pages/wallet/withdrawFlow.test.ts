@@ -5,6 +5,7 @@ import { signInAs } from '../../../../../testing/accountSeeds';
 import { useStandIn } from '../../../../../testing/standInHarness';
 import { LobbyStyleToast } from '../../widgets/LobbyStyleToast';
 import { appendWithdrawKeyboardDigit } from './amountFields';
+import { reloadWalletFigures } from './walletLoads';
 import { PAYMENT_METHODS_ROUTE, WalletPageState } from './walletPageState';
 import {
   failedWithdrawCheck,
@@ -17,6 +18,11 @@ import {
   withdrawBack,
 } from './withdrawFlow';
 import { WITHDRAW_ACCOUNTS_PATH } from './withdrawMethods';
+
+vi.mock('./walletLoads', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./walletLoads')>();
+  return { ...real, reloadWalletFigures: vi.fn(real.reloadWalletFigures) };
+});
 
 const TRANSACTIONS = '/api/application/qx_trangection.php';
 const toast = () => LobbyStyleToast.current?.message;
@@ -199,7 +205,7 @@ describe('withdraw flow', () => {
 
   it('once accepted, a reload that fails still tells the reply, never a connection error', async () => {
     const { state } = await onAmountStep(1000, '500');
-    vi.spyOn(state, 'reloadAfterAcceptedRequest').mockRejectedValueOnce(new Error('offline'));
+    vi.mocked(reloadWalletFigures).mockRejectedValueOnce(new Error('offline'));
     await submitWithdrawRequest(state);
     expect(toast()).toBe('Withdraw request submitted successfully.');
     expect(state.fields.withdrawError).toBeUndefined();
@@ -224,11 +230,10 @@ describe('withdraw flow', () => {
   });
 
   it.each([
-    ['a refusal', '{"status":false,"msg":"Closed today"}', 0],
-    ['an acceptance', '{"status":true,"msg":"Sent"}', 3],
-  ])('%s that comes after the card was closed shows nothing of it; an acceptance still reloads', async (_name, body, reloads) => {
+    ['a refusal', '{"status":false,"msg":"Closed today"}', 'Closed today', 0],
+    ['an acceptance', '{"status":true,"msg":"Sent"}', 'Sent', 3],
+  ])('%s that comes after the card was closed and opened again is still told, though not in the fresh card', async (_name, body, told, reloads) => {
     const { state, runTimers } = await onAmountStep(1000, '500');
-    const before = toast();
     standIn.server.script({ path: WITHDRAW_PATH, body });
     const realFetch = globalThis.fetch;
     vi.spyOn(globalThis, 'fetch').mockImplementation(async (...args) => {
@@ -244,7 +249,7 @@ describe('withdraw flow', () => {
     });
     await submitWithdrawRequest(state);
     vi.mocked(globalThis.fetch).mockRestore();
-    expect(toast()).toBe(before);
+    expect(toast()).toBe(told);
     expect([state.fields.isWithdrawModalOpen, state.fields.isWithdrawModalClosing, state.fields.withdrawError, state.fields.isSubmittingWithdraw]).toEqual([
       true,
       false,
@@ -252,6 +257,20 @@ describe('withdraw flow', () => {
       false,
     ]);
     expect(standIn.requests(TRANSACTIONS).filter((e) => e.seq > standIn.lastRequest(WITHDRAW_PATH).seq)).toHaveLength(reloads);
+  });
+
+  it('a withdrawal whose connection drops once the server has it is told as unanswered, the figures reloaded, nothing sent again', async () => {
+    const { state, account } = await onAmountStep(5000, '1000');
+    standIn.server.script({ path: WITHDRAW_PATH, drop: true });
+    await submitWithdrawRequest(state);
+    const noAnswer = 'No answer from the server. Check your wallet history before trying again.';
+    expect([state.fields.withdrawError, toast()]).toEqual([noAnswer, noAnswer]);
+    expect(standIn.requests(WITHDRAW_PATH)).toHaveLength(1);
+    expect(account.pointsCents).toBe(400000);
+    expect(state.fields.totalBalance).toBe('4000.00');
+    const reloads = standIn.requests(TRANSACTIONS).filter((e) => e.seq > standIn.lastRequest(WITHDRAW_PATH).seq);
+    expect(reloads.map((e) => e.fields[0]![1])).toEqual(['balance_fetch', 'balance_fetch', 'Get']);
+    expect([state.fields.isWithdrawAmountStep, state.fields.isWithdrawModalClosing, state.fields.isSubmittingWithdraw]).toEqual([true, false, false]);
   });
 
   it('Next with no account leads nowhere once the card was closed during its reload', async () => {

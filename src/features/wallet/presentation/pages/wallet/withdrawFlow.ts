@@ -1,14 +1,17 @@
 import { AuthKeyConfig } from '../../../../../core/config/authKeyConfig';
 import { AuthLoginService } from '../../../../../core/services/authLoginService';
-import { jsonText } from '../../../../../core/utils/jsonValue';
+import { isNoAnswer } from '../../../../../core/services/http';
+import { type JsonObject, jsonText } from '../../../../../core/utils/jsonValue';
 import { collapsedAt } from '../../../../../core/widgets/textController';
 import { animateCloseWithdrawKeyboard, openWithdrawKeyboard, wholeAmountOf } from './amountFields';
 import { wholePartOf } from './walletAmounts';
 import { countLayerOpening, layerOpening, layerStillOpen } from './walletLayerOpenings';
 import { MODAL_SLIDE_MS } from './walletLayout';
+import { reloadWalletFigures } from './walletLoads';
 import { PAYMENT_METHODS_ROUTE, type WalletPageState } from './walletPageState';
 import { fetchPublicIp, postWalletMultipart, walletToken } from './walletRequests';
-import { clampIndex, loadWithdrawMethods, type WithdrawMethod } from './withdrawMethods';
+import { loadWithdrawMethods } from './withdrawLoads';
+import { clampIndex, type WithdrawMethod } from './withdrawMethods';
 
 export const WITHDRAW_PATH = '/api/application/qx_withdraw.php';
 
@@ -22,6 +25,7 @@ export const WithdrawMessages = {
   loginAgain: 'Please login again.',
   refused: 'Withdrawal failed',
   connection: 'Connection error. Try again.',
+  noAnswer: 'No answer from the server. Check your wallet history before trying again.',
   sent: 'Withdraw request sent.',
 } as const;
 
@@ -145,9 +149,12 @@ export async function goToWithdrawAmountStep(state: WalletPageState): Promise<vo
 }
 
 /**
- * "Withdraw": one request per tap. The guard is set before the first wait
- * and cleared on every way out; nothing here sends the request again. Once
- * the server accepted, nothing after it is reported as a failure.
+ * "Withdraw": one request per tap. The guard lives on the screen's state, is
+ * set before the first wait and cleared once the answer is read, so a card
+ * closed and opened again cannot send the same withdrawal twice; nothing
+ * here sends it again by itself. The answer is told while the wallet is
+ * open; the line only on the card that sent it. A reply that never came is
+ * told as such and the figures are reloaded, never called a failure to retry.
  */
 export async function submitWithdrawRequest(state: WalletPageState): Promise<void> {
   if (state.fields.isSubmittingWithdraw) return;
@@ -172,7 +179,13 @@ export async function submitWithdrawRequest(state: WalletPageState): Promise<voi
   const method = selectedWithdrawMethod(withdrawMethods, selectedWithdrawMethodIndex)!;
   const seen = layerOpening(state, 'withdraw');
   state.update({ isSubmittingWithdraw: true });
-  let accepted = false;
+  /** The card's line and a toast; the line only while the card that sent it is shown. */
+  const tell = (text: string) => {
+    if (layerStillOpen(state, 'withdraw', seen)) state.update({ withdrawError: text });
+    state.showToast(text);
+  };
+  // Once the server's answer (or its absence) has been told, nothing after it is called a connection error.
+  let told = false;
   try {
     const token = await walletToken();
     if (token === '') {
@@ -188,33 +201,34 @@ export async function submitWithdrawRequest(state: WalletPageState): Promise<voi
       ['fingerprint_data', fingerprint],
       ['public_ip', publicIp],
     ]);
-    // A withdrawal is a write: it runs to its answer even if the screen closes.
-    const reply = await postWalletMultipart(AuthKeyConfig.apiUri(WITHDRAW_PATH), fields, { token });
-    if (!state.scope.mounted) return;
-    const message = jsonText(reply?.msg)?.trim() ?? '';
-    // A card closed while the request ran shows nothing of its answer; the
-    // reloads still show the points taken off.
-    const shown = layerStillOpen(state, 'withdraw', seen);
-    if (reply?.status !== true) {
-      if (!shown) return;
-      const line = message || WithdrawMessages.refused;
-      state.update({ withdrawError: line });
-      state.showToast(line);
+    let reply: JsonObject | undefined;
+    try {
+      // A withdrawal is a write: it runs to its answer even if the screen closes.
+      reply = await postWalletMultipart(AuthKeyConfig.apiUri(WITHDRAW_PATH), fields, { token });
+    } catch (error) {
+      if (!isNoAnswer(error)) throw error;
+      if (!state.scope.mounted) return;
+      told = true;
+      tell(WithdrawMessages.noAnswer);
+      await reloadWalletFigures(state);
       return;
     }
-    accepted = true;
-    if (shown) animateCloseWithdrawModal(state);
+    if (!state.scope.mounted) return;
+    told = true;
+    const message = jsonText(reply?.msg)?.trim() ?? '';
+    if (reply?.status !== true) {
+      tell(message || WithdrawMessages.refused);
+      return;
+    }
+    if (layerStillOpen(state, 'withdraw', seen)) animateCloseWithdrawModal(state);
     try {
-      await state.reloadAfterAcceptedRequest();
+      await reloadWalletFigures(state);
     } catch {
       // The request went through; a figure that failed to reload is not news to the player.
     }
-    if (shown && state.scope.mounted) state.showToast(message || WithdrawMessages.sent);
+    state.showToast(message || WithdrawMessages.sent);
   } catch {
-    if (!accepted && layerStillOpen(state, 'withdraw', seen)) {
-      state.update({ withdrawError: WithdrawMessages.connection });
-      state.showToast(WithdrawMessages.connection);
-    }
+    if (!told && state.scope.mounted) tell(WithdrawMessages.connection);
   } finally {
     if (state.scope.mounted) state.update({ isSubmittingWithdraw: false });
   }

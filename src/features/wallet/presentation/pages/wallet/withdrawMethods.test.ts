@@ -6,10 +6,9 @@ import type { ScreenScope } from '../../../../../core/utils/useScreenScope';
 import { signInAs } from '../../../../../testing/accountSeeds';
 import { useStandIn } from '../../../../../testing/standInHarness';
 import { WalletPageState } from './walletPageState';
+import { loadWithdrawLimits, loadWithdrawMethods } from './withdrawLoads';
 import {
   extractWithdrawAccountItems,
-  loadWithdrawLimits,
-  loadWithdrawMethods,
   readWithdrawLimit,
   WALLET_SUMMARY_PATH,
   WITHDRAW_ACCOUNTS_PATH,

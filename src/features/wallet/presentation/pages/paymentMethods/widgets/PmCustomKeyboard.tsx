@@ -8,7 +8,12 @@ const GOLD = '#ffd36d';
 const LIGHT_BLUE = '#8fd3ff';
 const PINK = '#ff8ac8';
 
-/** Sizes of the sheet's column for the height inside its margin. */
+/**
+ * Sizes of the sheet's column for the height inside its margin. The gaps
+ * counted are the ones laid out: three between the key rows, one above the
+ * action row and one above DONE; the clipboard row is followed only by its
+ * extra gap, so the column ends inside the bottom margin.
+ */
 export function keyboardMetrics(innerHeight: number, hasClipboard: boolean) {
   const compact = innerHeight < 340;
   const gap = compact ? 5 : 9;
@@ -60,6 +65,8 @@ export interface PmKeyboardProps {
   clipboardItems: readonly string[];
   onKey: (key: string) => void;
   onClipboardTap: (text: string) => void;
+  /** The paste key, shown while there is no chip: reads the clipboard. */
+  onPaste: () => void;
   onBackspace: () => void;
   onClear: () => void;
   onToggleCaps: () => void;
@@ -73,14 +80,28 @@ export function PmCustomKeyboard(props: PmKeyboardProps) {
   const body = useRef<HTMLDivElement>(null);
   const { height } = useElementSize(body);
   const m = keyboardMetrics(height, clipboardItems.length > 0);
-  const row = (children: ReactNode, h: number, inset = 0, key?: string) => (
-    <div key={key} className="vz-pm-kb-row" style={{ height: h, gap: m.gap, padding: `0 ${inset}px` }}>
+  // Each row after the first key row stands a gap below the one above it.
+  const row = (children: ReactNode, h: number, { inset = 0, gapAbove = true, key }: { inset?: number; gapAbove?: boolean; key?: string } = {}) => (
+    <div key={key} className="vz-pm-kb-row" style={{ height: h, gap: m.gap, padding: `0 ${inset}px`, marginTop: gapAbove ? m.gap : 0 }}>
       {children}
     </div>
   );
   return (
-    <div ref={body} className="vz-pm-kb" role="group" aria-label="Keyboard" style={{ gap: m.gap }} onPointerDown={keepFocus} onMouseDown={keepFocus}>
+    <div ref={body} className="vz-pm-kb" role="group" aria-label="Keyboard" onPointerDown={keepFocus} onMouseDown={keepFocus}>
       <div className="vz-pm-kb-clip" style={{ height: m.clipboardRow, marginBottom: m.clipboardGap }}>
+        {clipboardItems.length === 0 && (
+          <button
+            type="button"
+            className="vz-pm-paste"
+            aria-label="Paste from clipboard"
+            data-key="paste"
+            onPointerDown={keepFocus}
+            onMouseDown={keepFocus}
+            onClick={props.onPaste}
+          >
+            <PmIcon name="clipboard" size={14} color={LIGHT_BLUE} />
+          </button>
+        )}
         {clipboardItems.slice(0, 2).map((text) => (
           <button
             key={text}
@@ -108,15 +129,14 @@ export function PmCustomKeyboard(props: PmKeyboardProps) {
         </div>
       ) : (
         <>
-          {LETTER_ROWS.map(({ keys, inset }) =>
+          {LETTER_ROWS.map(({ keys, inset }, i) =>
             row(
               [...keys].map((letter) => {
                 const shown = caps ? letter.toUpperCase() : letter;
                 return <PmKey key={letter} label={shown} onTap={() => onKey(shown)} />;
               }),
               m.keyHeight,
-              inset,
-              keys,
+              { inset, gapAbove: i > 0, key: keys },
             ),
           )}
           {row(
@@ -128,8 +148,7 @@ export function PmCustomKeyboard(props: PmKeyboardProps) {
               <PmKey label="_" onTap={() => onKey('_')} />
             </>,
             m.keyHeight,
-            0,
-            'symbols',
+            { key: 'symbols' },
           )}
         </>
       )}
@@ -142,7 +161,7 @@ export function PmCustomKeyboard(props: PmKeyboardProps) {
         </>,
         m.actionRow,
       )}
-      <div className="vz-pm-kb-row" style={{ height: m.doneRow, gap: m.gap }}>
+      <div className="vz-pm-kb-row" style={{ height: m.doneRow, gap: m.gap, marginTop: m.gap }}>
         <button type="button" className="vz-pm-done" data-key="DONE" onPointerDown={keepFocus} onMouseDown={keepFocus} onClick={props.onDone}>
           DONE
         </button>

@@ -109,51 +109,56 @@ function LetterArea({ props, s }: { props: TrIdKeyboardProps; s: number }) {
 const backspace = (s: number) => <Icon name="backspace" size={24 * s} color={KEY_COLOR} />;
 
 /** The transaction id keyboard: letters or digits, case, CLR, backspace, clipboard chips and DONE. */
-export function TrIdKeyboardModal({ height, ...props }: TrIdKeyboardProps & { height: number }) {
+export function TrIdKeyboardModal(props: TrIdKeyboardProps) {
+  // The scale follows the height inside the card, within its border and padding.
+  const body = useRef<HTMLDivElement>(null);
+  const { height } = useElementSize(body);
   const s = Math.min(1, Math.max(0.84, height / 790));
   const keyFont = 20 * s;
   return (
     <div className="vz-wcard vz-wtr" data-testid="trid-keyboard">
-      <KeyboardHeader props={props} s={s} />
-      {props.isNumericMode ? (
-        <>
-          <div style={{ height: 8 * s }} />
-          <div className="vz-wkeypad-grid" style={{ gap: 9 * s }}>
-            {[['1', '2', '3'], ['4', '5', '6'], ['7', '8', '9']].map((row) => (
-              <div key={row[0]} className="vz-wkeypad-row" style={{ gap: 9 * s }}>
-                {row.map((digit) => (
-                  <WalletKeyboardKey key={digit} label={digit} color={KEY_COLOR} fontSize={keyFont * 1.2} onTap={() => props.onKey(digit)} />
-                ))}
+      <div ref={body} className="vz-wcard-body">
+        <KeyboardHeader props={props} s={s} />
+        {props.isNumericMode ? (
+          <>
+            <div style={{ height: 8 * s }} />
+            <div className="vz-wkeypad-grid" style={{ gap: 9 * s }}>
+              {[['1', '2', '3'], ['4', '5', '6'], ['7', '8', '9']].map((row) => (
+                <div key={row[0]} className="vz-wkeypad-row" style={{ gap: 9 * s }}>
+                  {row.map((digit) => (
+                    <WalletKeyboardKey key={digit} label={digit} color={KEY_COLOR} fontSize={keyFont * 1.2} onTap={() => props.onKey(digit)} />
+                  ))}
+                </div>
+              ))}
+              <div className="vz-wkeypad-row" style={{ gap: 9 * s }}>
+                <WalletKeyboardKey label="ABC" color={MODE_COLOR} fontSize={keyFont} onTap={props.onToggleMode} />
+                <WalletKeyboardKey label="0" color={KEY_COLOR} fontSize={keyFont * 1.2} onTap={() => props.onKey('0')} />
+                <WalletKeyboardKey name="Backspace" icon={backspace(s)} color={KEY_COLOR} fontSize={keyFont} onTap={props.onBackspace} />
               </div>
-            ))}
-            <div className="vz-wkeypad-row" style={{ gap: 9 * s }}>
-              <WalletKeyboardKey label="ABC" color={MODE_COLOR} fontSize={keyFont} onTap={props.onToggleMode} />
-              <WalletKeyboardKey label="0" color={KEY_COLOR} fontSize={keyFont * 1.2} onTap={() => props.onKey('0')} />
+            </div>
+          </>
+        ) : (
+          <>
+            <div style={{ height: 6 * s }} />
+            <LetterArea props={props} s={s} />
+            <div style={{ height: 7 * s }} />
+            <div className="vz-wkeypad-row" style={{ gap: 7 * s, height: 48 * s, flex: 'none' }}>
+              <WalletKeyboardKey
+                name={props.isUpperCase ? 'Lower case' : 'Upper case'}
+                icon={<Icon name={props.isUpperCase ? 'capsOn' : 'capsOff'} size={24 * s} color={CAPS_COLOR} strokeWidth={props.isUpperCase ? 2.6 : 1.6} />}
+                color={CAPS_COLOR}
+                fontSize={keyFont}
+                onTap={props.onToggleCase}
+              />
+              <WalletKeyboardKey label="123" color={MODE_COLOR} fontSize={keyFont} onTap={props.onToggleMode} />
+              <WalletKeyboardKey label="CLR" color={CLEAR_COLOR} fontSize={keyFont} onTap={props.onClear} />
               <WalletKeyboardKey name="Backspace" icon={backspace(s)} color={KEY_COLOR} fontSize={keyFont} onTap={props.onBackspace} />
             </div>
-          </div>
-        </>
-      ) : (
-        <>
-          <div style={{ height: 6 * s }} />
-          <LetterArea props={props} s={s} />
-          <div style={{ height: 7 * s }} />
-          <div className="vz-wkeypad-row" style={{ gap: 7 * s, height: 48 * s, flex: 'none' }}>
-            <WalletKeyboardKey
-              name={props.isUpperCase ? 'Lower case' : 'Upper case'}
-              icon={<Icon name={props.isUpperCase ? 'capsOn' : 'capsOff'} size={24 * s} color={CAPS_COLOR} strokeWidth={props.isUpperCase ? 2.6 : 1.6} />}
-              color={CAPS_COLOR}
-              fontSize={keyFont}
-              onTap={props.onToggleCase}
-            />
-            <WalletKeyboardKey label="123" color={MODE_COLOR} fontSize={keyFont} onTap={props.onToggleMode} />
-            <WalletKeyboardKey label="CLR" color={CLEAR_COLOR} fontSize={keyFont} onTap={props.onClear} />
-            <WalletKeyboardKey name="Backspace" icon={backspace(s)} color={KEY_COLOR} fontSize={keyFont} onTap={props.onBackspace} />
-          </div>
-        </>
-      )}
-      <div style={{ height: 9 * s }} />
-      <WalletDoneButton onTap={props.onDone} height={50 * s} fontSize={22 * s} />
+          </>
+        )}
+        <div style={{ height: 9 * s }} />
+        <WalletDoneButton onTap={props.onDone} height={50 * s} fontSize={22 * s} />
+      </div>
     </div>
   );
 }

@@ -50,7 +50,6 @@ export function WithdrawLayer({ width, height, fields, wallet }: { width: number
       {fields.isWithdrawKeyboardOpen && fields.isWithdrawAmountStep && (
         <WalletSlide rect={keypad} closing={fields.isWithdrawKeyboardClosing} from="right" durationMs={KEYBOARD_SLIDE_MS} {...slide}>
           <PointKeyboardModal
-            height={keypad.bottom - keypad.top}
             onKey={(digit) => appendWithdrawKeyboardDigit(wallet, digit)}
             onBackspace={() => removeWithdrawKeyboardDigit(wallet)}
             onClear={() => clearWithdrawKeyboardInput(wallet)}

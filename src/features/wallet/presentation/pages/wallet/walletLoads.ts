@@ -1,22 +1,18 @@
 import { AuthKeyConfig } from '../../../../../core/config/authKeyConfig';
 import { VazadaziGameTimerService } from '../../../../../core/services/vazadaziGameTimerService';
 import { LocalUserSession } from '../../../../../core/storage/localUserSession';
-import { wholePartOf } from './walletAmounts';
 import { firstTextSkippingNull as firstText } from '../../../../../core/utils/firstText';
-import { formatIndianInt } from '../../../../../core/utils/formatIndianInt';
-import { TRANSACTIONS_PATH } from './walletTransactions';
+import { formatWalletAmount } from './walletAmounts';
 import type { WalletPageState } from './walletPageState';
 import { postWalletMultipart, walletToken } from './walletRequests';
+import { fetchTransactions, TRANSACTIONS_FAILED, TRANSACTIONS_PATH, type WalletTransaction, walletTransactionFromJson } from './walletTransactions';
+import { loadWithdrawLimits, loadWithdrawMethods } from './withdrawLoads';
 
 /**
- * A summary figure as a whole number with Indian grouping. The fraction is
- * dropped (1234.5 shows 1,234): rounding up would show points the player
- * does not have. A text that is no number gives the fallback.
+ * The wallet's figures and history: the start-up loads and the reloads
+ * after a deposit or withdrawal. Each drops its result once the screen
+ * has closed, and a failed load leaves what is shown.
  */
-export function formatWalletAmount(text: string, fallback: string): string {
-  const whole = wholePartOf(text.replace(/,/g, '').trim());
-  return whole === undefined ? fallback : formatIndianInt(whole);
-}
 
 /** The total from the game data service (two decimals); also written into the session. */
 export async function loadWalletTotalBalance(state: WalletPageState): Promise<void> {
@@ -56,4 +52,45 @@ export async function loadWalletSummary(state: WalletPageState): Promise<void> {
   } catch {
     // A background figure: the balances stay as they are.
   }
+}
+
+/** The preload's device copy, shown until the live page answers. */
+export async function loadCachedTransactions(state: WalletPageState): Promise<void> {
+  const rows = await VazadaziGameTimerService.readCachedWalletTransactions();
+  if (!state.scope.mounted || rows.length === 0) return;
+  state.update({ transactions: rows.map(walletTransactionFromJson), isLoadingTransactions: false, transactionsError: undefined });
+}
+
+export async function loadTransactions(state: WalletPageState): Promise<void> {
+  state.update({ isLoadingTransactions: state.fields.transactions.length === 0, transactionsError: undefined });
+  let rows: WalletTransaction[];
+  try {
+    rows = await fetchTransactions(state.scope.signal);
+  } catch {
+    if (!state.scope.mounted) return;
+    state.update({
+      isLoadingTransactions: false,
+      ...(state.fields.transactions.length === 0 ? { transactionsError: TRANSACTIONS_FAILED } : {}),
+    });
+    return;
+  }
+  if (!state.scope.mounted) return;
+  state.update({ transactions: rows, isLoadingTransactions: false });
+}
+
+/** The six start-up loads, none awaited, in their order. */
+export function startWalletLoads(state: WalletPageState): void {
+  void loadCachedTransactions(state);
+  void loadWithdrawMethods(state);
+  void loadWithdrawLimits(state);
+  void loadWalletTotalBalance(state);
+  void loadWalletSummary(state);
+  void loadTransactions(state);
+}
+
+/** Balance, summary and history again, one after the other, after a deposit or withdrawal. */
+export async function reloadWalletFigures(state: WalletPageState): Promise<void> {
+  await loadWalletTotalBalance(state);
+  await loadWalletSummary(state);
+  await loadTransactions(state);
 }
