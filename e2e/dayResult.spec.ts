@@ -48,9 +48,9 @@ test.describe('day results', () => {
       `--${boundary}\r\nContent-Disposition: form-data; name="game_id"\r\n\r\n11\r\n` +
         `--${boundary}\r\nContent-Disposition: form-data; name="date"\r\n\r\n2025-03-05\r\n--${boundary}--\r\n`,
     );
-    // Nine columns at this width, three cards per row in one line.
-    const [a, b] = await Promise.all([cards(page).nth(0).boundingBox(), cards(page).nth(8).boundingBox()]);
-    const c = await cards(page).nth(9).boundingBox();
+    // Ten columns at the screen's 915, though the padded body is narrower than 900.
+    const [a, b] = await Promise.all([cards(page).nth(0).boundingBox(), cards(page).nth(9).boundingBox()]);
+    const c = await cards(page).nth(10).boundingBox();
     expect(b!.y).toBeCloseTo(a!.y, 0);
     expect(c!.y).toBeGreaterThan(a!.y);
     expect(a!.width / a!.height).toBeCloseTo(3.05, 1);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { cell, openTable, points, SAVED_TABLE_KEY, savedTable, seedTablePlayer } from './gamePlaySupport';
+import { cell, LIST_PATH, openTable, points, SAVED_TABLE_KEY, savedTable, seedTablePlayer } from './gamePlaySupport';
 import { expect, printFrameTimes, test } from './support';
 
 /** Taps a chart cell's panna (the cell's own button). */
@@ -108,4 +108,36 @@ test.describe('game table: chips and cells', () => {
     });
     await expect(points(page, 'R-11-4')).toHaveText('5');
   });
+});
+
+test.describe('game table: texts that fit', () => {
+  for (const [width, height] of [
+    [915, 412],
+    [780, 360],
+  ] as const) {
+    test(`the longest game name and every centre text stay inside their boxes at ${width} by ${height}`, async ({ page, standIn }) => {
+      await page.setViewportSize({ width, height });
+      await seedTablePlayer(page, standIn);
+      // No snapshot yet: the header shows the name made from the game id, the widest there is.
+      standIn.script({ path: LIST_PATH, body: '{}', delayMs: 20_000, times: 3 });
+      await openTable(page);
+      await expect(page.getByTestId('table-title').locator('.vz-neon-fill')).toHaveText('THRILL ZONE');
+      const fits = await page.getByTestId('center-panel').evaluate((panel) =>
+        [...panel.querySelectorAll('.vz-fit')].map((box) => {
+          const outer = box.getBoundingClientRect();
+          const text = box.firstElementChild!.getBoundingClientRect();
+          return { text: box.textContent, left: text.left - outer.left, right: outer.right - text.right, scaled: text.width < (box.firstElementChild as HTMLElement).offsetWidth - 0.5 };
+        }),
+      );
+      expect(fits.length).toBeGreaterThanOrEqual(9);
+      for (const fit of fits) {
+        expect(fit.left, fit.text ?? '').toBeGreaterThan(-0.5);
+        expect(fit.right, fit.text ?? '').toBeGreaterThan(-0.5);
+      }
+      const title = fits.find((f) => f.text?.startsWith('THRILL ZONE'));
+      expect(title?.scaled).toBe(true);
+      // Centred: as much room on either side.
+      expect(Math.abs((title?.left ?? 0) - (title?.right ?? 0))).toBeLessThan(0.5);
+    });
+  }
 });

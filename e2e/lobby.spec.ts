@@ -45,9 +45,9 @@ function shownReels(text: Locator): Promise<string> {
       .filter((cell) => !cell.classList.contains('vz-visually-hidden'))
       .map((cell) => {
         if (!cell.classList.contains('vz-slot-reel')) return cell.textContent ?? '';
-        const transform = (cell.firstElementChild as HTMLElement).style.transform;
-        const em = Number(/translate3d\(0(?:px)?, (-?[\d.]+)em/.exec(transform)?.[1] ?? 0);
-        return String(Math.round(-em / 1.12) % 10);
+        const strip = cell.firstElementChild as HTMLElement;
+        const px = Number(/translate3d\(0(?:px)?, (-?[\d.]+)px/.exec(strip.style.transform)?.[1] ?? 0);
+        return String(Math.round(-px / parseFloat((strip.firstElementChild as HTMLElement).style.height)) % 10);
       })
       .join(''),
   );

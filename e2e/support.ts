@@ -2,7 +2,8 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
-import { createWorld, DEMO_AUTH_KEY, standInModules, type StandInWorld } from '../server/config';
+import { DEMO_AUTH_KEY, standInModules } from '../server/config';
+import { createWorld, type StandInWorld } from '../server/world';
 import { type LogEntry, type ScriptedReply, type StandIn, startStandIn } from '../server/standIn';
 
 /**

@@ -1,5 +1,4 @@
 import demoSettings from './demo-settings.json' with { type: 'json' };
-import { ServerClock } from './clock';
 import { installAccounts } from './routes/accounts';
 import { installAuthKey } from './routes/authKey';
 import { installGames } from './routes/games';
@@ -8,48 +7,10 @@ import { installWallet } from './routes/wallet';
 import { installPayoutAccounts } from './routes/payoutAccounts';
 import { installWithdraw } from './routes/withdraw';
 import type { StandInApp } from './standIn';
-import { Accounts } from './state/accounts';
-import { Games } from './state/games';
-import { PayoutAccounts } from './state/payoutAccounts';
-import { SmsOutbox } from './state/sms';
-import { isDepositGatewayType, WalletDesk } from './state/wallet';
-import { WithdrawDesk } from './state/withdrawals';
+import { createWorld, type StandInWorld } from './world';
 
 /** The key the demo and the tests build the client with; any 38 characters would do. */
 export const DEMO_AUTH_KEY: string = demoSettings.authKey;
-
-/** The stand-in's in-memory state, shared by its endpoint modules; tests seed it directly. */
-export interface StandInWorld {
-  /** The server's clock; tests move it to reach a slot's end in seconds. */
-  readonly clock: ServerClock;
-  readonly accounts: Accounts;
-  readonly games: Games;
-  /** Codes "sent" by SMS, per mobile number. */
-  readonly sms: SmsOutbox;
-  /** The deposit gateway in force and its limits. */
-  readonly wallet: WalletDesk;
-  /** Saved UPI ids and bank accounts, per player. */
-  readonly payoutAccounts: PayoutAccounts;
-  /** The withdraw limits the wallet summary answers. */
-  readonly withdrawals: WithdrawDesk;
-}
-
-/** The demo's deposit gateway: "default" unless the demo settings name another. */
-const demoGateway: string = (demoSettings as { depositGateway?: string }).depositGateway ?? 'default';
-const DEMO_GATEWAY = isDepositGatewayType(demoGateway) ? demoGateway : 'default';
-
-export function createWorld(): StandInWorld {
-  const clock = new ServerClock();
-  return {
-    clock,
-    accounts: new Accounts(),
-    games: new Games(clock),
-    sms: new SmsOutbox(),
-    wallet: new WalletDesk(DEMO_GATEWAY),
-    payoutAccounts: new PayoutAccounts(),
-    withdrawals: new WithdrawDesk(),
-  };
-}
 
 /** Every endpoint module of the stand-in, in one list. */
 export function standInModules(

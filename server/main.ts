@@ -1,5 +1,6 @@
 import { parseArgs } from 'node:util';
-import { createWorld, DEMO_AUTH_KEY, standInModules } from './config';
+import { DEMO_AUTH_KEY, standInModules } from './config';
+import { createWorld } from './world';
 import demoSettings from './demo-settings.json' with { type: 'json' };
 import { startStandIn } from './standIn';
 import { maskMobile } from './state/sms';

@@ -1,5 +1,5 @@
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import type { StandInWorld } from '../config';
+import type { StandInWorld } from '../world';
 import { field } from '../http/forms';
 import type { StandInApp, StandInReply, StandInRequest } from '../standIn';
 import { type Account, hashPassword, pointsText } from '../state/accounts';

@@ -1,4 +1,4 @@
-import type { StandInWorld } from '../config';
+import type { StandInWorld } from '../world';
 import { type Fields, field } from '../http/forms';
 import type { StandInApp, StandInReply, StandInRequest } from '../standIn';
 import { type Account, pointsText } from '../state/accounts';

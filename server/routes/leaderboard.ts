@@ -1,4 +1,4 @@
-import type { StandInWorld } from '../config';
+import type { StandInWorld } from '../world';
 import { field } from '../http/forms';
 import type { StandInApp } from '../standIn';
 import { pointsText } from '../state/accounts';

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { isIP } from 'node:net';
 import { join } from 'node:path';
-import type { StandInWorld } from '../config';
+import type { StandInWorld } from '../world';
 import { field, type Fields, isJsonObjectText } from '../http/forms';
 import type { StandInApp, StandInReply } from '../standIn';
 import { type LedgerEntry, pointsText } from '../state/accounts';

@@ -1,5 +1,5 @@
 import { isIP } from 'node:net';
-import type { StandInWorld } from '../config';
+import type { StandInWorld } from '../world';
 import { field, isJsonObjectText } from '../http/forms';
 import type { StandInApp, StandInReply } from '../standIn';
 import { pointsText } from '../state/accounts';

@@ -1,4 +1,4 @@
-import type { StandInWorld } from '../../server/config';
+import type { StandInWorld } from '../../server/world';
 import type { Account } from '../../server/state/accounts';
 import { LocalUserSession } from '../core/storage/localUserSession';
 

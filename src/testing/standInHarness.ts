@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
-import { createWorld, DEMO_AUTH_KEY, standInModules, type StandInWorld } from '../../server/config';
+import { DEMO_AUTH_KEY, standInModules } from '../../server/config';
+import { createWorld, type StandInWorld } from '../../server/world';
 import { type LogEntry, type StandIn, startStandIn } from '../../server/standIn';
 import { AuthKeyConfig } from '../core/config/authKeyConfig';
 import { DeviceStore, memoryBackend } from '../core/storage/deviceStore';

@@ -21,9 +21,9 @@ function shown(): string {
     .slice(1)
     .map((cell) => {
       if (!cell.classList.contains('vz-slot-reel')) return cell.textContent;
-      const transform = (cell.firstElementChild as HTMLElement).style.transform;
-      const em = Number(/translate3d\(0(?:px)?, (-?[\d.]+)em/.exec(transform)?.[1] ?? 0);
-      return String(Math.round(-em / 1.12) % 10);
+      const strip = cell.firstElementChild as HTMLElement;
+      const px = Number(/translate3d\(0(?:px)?, (-?[\d.]+)px/.exec(strip.style.transform)?.[1] ?? 0);
+      return String(Math.round(-px / parseFloat((strip.firstElementChild as HTMLElement).style.height)) % 10);
     })
     .join('');
 }
@@ -123,10 +123,23 @@ describe('SlotMachineBalanceText', () => {
   it('sizes reels from the font size, 14 when the style has none', () => {
     render({ text: '1', style: {} });
     const reel = container.querySelector<HTMLElement>('.vz-slot-reel');
+    const row = () => reel?.querySelector<HTMLElement>('.vz-slot-row')?.style.height;
     expect(reel?.style.fontSize).toBe('14px');
     expect([reel?.style.width, reel?.style.height]).toEqual(['0.62em', '1.12em']);
+    // Rows a whole pixel apart and never closer than the window is high: 15.68 gives 16.
+    expect(row()).toBe('16px');
     render({ text: '1', style: { fontSize: 40 } });
     expect(reel?.style.fontSize).toBe('40px');
+    expect(row()).toBe('45px');
+  });
+
+  it('keeps a settled reel on its digit when only the size changes', () => {
+    render({ text: '7', style: { fontSize: 6.5 } });
+    act(() => frames.frame());
+    act(() => frames.advance(2400));
+    render({ text: '7', style: { fontSize: 11 } });
+    expect(settled()).toBe('true');
+    expect(shown()).toBe('7');
   });
 
   it('stops listening to frames when it closes mid-roll', () => {

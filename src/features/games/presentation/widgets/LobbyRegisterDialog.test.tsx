@@ -270,6 +270,10 @@ describe('LobbyRegisterDialog requests', () => {
     expect(dialog().textContent).toContain('Register');
     expect([field('Name').value, field('Mobile Number').value, field('Password').value]).toEqual(['ASHA', '9876543210', '482913']);
     expect(buttonsNamed('Get OTP')).toHaveLength(1);
+    // The keypad now writes the name, with letters, not the code field out of sight.
+    type('R');
+    expect(field('Name').value).toBe('ASHAR');
+    expect(document.activeElement).toBe(field('Name'));
   });
 
   it('a reply that arrives after the dialog closed is dropped', async () => {

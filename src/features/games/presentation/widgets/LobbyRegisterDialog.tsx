@@ -314,9 +314,12 @@ export class RegisterDialogState {
 
   changeDetails = (): void => {
     if (this.busy) return;
+    const keypadOnOtp = this.activeController === this.otpController;
     this.otpResult = undefined;
     this.otpController.setText('');
     this.redraw();
+    // The code field leaves the dialog: the keypad starts the details again at the name, as when the dialog opened.
+    if (keypadOnOtp) this.focusInput(this.nameController, this.nameFocusNode, false);
   };
 
   openLogin = (): void => {

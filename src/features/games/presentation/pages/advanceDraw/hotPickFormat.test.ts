@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HotPickFormatParser } from './hotPickFormat';
+import { groupsWithPoints, HotPickFormatParser } from './hotPickFormat';
 import { normalizePlayPannas, visibleNumbersOf } from './hotPickPannas';
 
 const PANNAS = new Set(['123', '124', '456', '500']);
@@ -63,6 +63,35 @@ describe('the Hot Picks list format', () => {
   it('keeps the place of a number met again', () => {
     const result = HotPickFormatParser.parse('456(1) 123(1) 456(1)', PANNAS, 3, undefined);
     expect([...result.keys()]).toEqual(['456', '123']);
+  });
+
+  it('finds exactly the groups the bracket and "=" patterns match, on lines of every shape', () => {
+    const patterns = { brackets: /([0-9,/+\-*#;\s]+)\((\d+)\)/g, equals: /([0-9,/+\-*#;\s]+)\s*=\s*(\d+)/g };
+    // Lines made of the pieces those forms are built from, about a third of them holding a match.
+    const pieces = ['1', '23', '123', ' ', '  ', ',', ';', '/', '(', ')', '(5)', '(12)', '=', '=3', ' = 40', '-', '..', ':', 'a', '\t', '#'];
+    let seed = 7;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648);
+    for (let n = 0; n < 2000; n++) {
+      const line = Array.from({ length: next() % 12 }, () => pieces[next() % pieces.length]).join('');
+      for (const form of ['brackets', 'equals'] as const) {
+        const expected = [...line.matchAll(patterns[form])].map((m) => [m[1], m[2]]);
+        expect([...groupsWithPoints(line, form)], `${form} ${JSON.stringify(line)}`).toEqual(expected);
+      }
+    }
+  });
+
+  it('reads a pasted line of 60,000 digits in one pass', () => {
+    const run = '123124456500'.repeat(5000);
+    const started = performance.now();
+    const plain = parse(run, 'pannas', 10n);
+    const bracketed = parse(`${run}(5)`, 'pannas');
+    const equals = parse(`${run} = 5`, 'pannas');
+    const unread = parse(run, 'pannas');
+    console.log(`Hot Picks list of 4 x 60,000 digits read in ${(performance.now() - started).toFixed(1)} ms`);
+    expect(plain).toEqual({ '123': '50000', '124': '50000', '456': '50000', '500': '50000' });
+    expect(bracketed).toEqual({ '123': '25000', '124': '25000', '456': '25000', '500': '25000' });
+    expect(equals).toEqual(bracketed);
+    expect(unread).toEqual({});
   });
 });
 

@@ -12,13 +12,34 @@ const STAMP = /\[\s*\d{1,4}[/.-]\d{1,4}[^\]]*\]\s*/g;
 const LINE_BREAK = /\r?\n/;
 const SPEAKER = /^[^:]+:\s*/;
 const TOTAL_LINE = /^(tota|total)\b/i;
-const GROUP_WITH_BRACKETED_POINTS = /([0-9,/+\-*#;\s]+)\((\d+)\)/g;
-const GROUP_EQUALS_POINTS = /([0-9,/+\-*#;\s]+)\s*=\s*(\d+)/g;
+// A group of numbers is a run of these characters; its points follow it in brackets or after "=".
+const GROUP_RUN = /[0-9,/+\-*#;\s]+/g;
+const BRACKETED_POINTS = /\((\d+)\)/y;
+const EQUALS_POINTS = /=\s*(\d+)/y;
 const NUMBER_DASH_POINTS = /(\d{1,3})\s*-\s*(\d+)/g;
 const RUN_DOTS_POINTS = /^(\d+)\.{2,}(\d+)$/;
 const GROUP_SEPARATORS = /[/+*#;\s]+/g;
 const COMMAS = /,+/g;
 const DIGITS = /^\d+$/;
+
+/**
+ * Every group with its points, as "(run)(tail)" would match them from left to
+ * right, in one pass. The tail can only start where the run ends: "(" and "="
+ * are not run characters, and a run's blanks before "=" stay in the group as
+ * the greedy run keeps them. A regex would retry each later start of a run
+ * that has no tail, which takes quadratic time on a long pasted line.
+ */
+export function* groupsWithPoints(line: string, form: 'brackets' | 'equals'): Generator<[group: string, points: string]> {
+  const runs = new RegExp(GROUP_RUN.source, 'g');
+  const tail = form === 'brackets' ? BRACKETED_POINTS : EQUALS_POINTS;
+  for (let run = runs.exec(line); run !== null; run = runs.exec(line)) {
+    tail.lastIndex = run.index + run[0].length;
+    const points = tail.exec(line);
+    if (points === null) continue;
+    yield [run[0], points[1]!];
+    runs.lastIndex = tail.lastIndex;
+  }
+}
 
 /** A run of digits as points; 0 past the signed 64-bit range. */
 function pointsOf(digits: string): bigint {
@@ -53,10 +74,10 @@ export const HotPickFormatParser = {
 
   parseLine(line: string, result: HotPickBets, allowed: ReadonlySet<string>, digits: number, defaultPoints: bigint | undefined): void {
     let matched = false;
-    for (const pattern of [GROUP_WITH_BRACKETED_POINTS, GROUP_EQUALS_POINTS]) {
-      for (const match of line.matchAll(pattern)) {
+    for (const form of ['brackets', 'equals'] as const) {
+      for (const [group, points] of groupsWithPoints(line, form)) {
         matched = true;
-        HotPickFormatParser.addMany(result, HotPickFormatParser.parseGroupNumbers(match[1]!, allowed, digits), pointsOf(match[2]!));
+        HotPickFormatParser.addMany(result, HotPickFormatParser.parseGroupNumbers(group, allowed, digits), pointsOf(points));
       }
     }
     for (const match of line.matchAll(NUMBER_DASH_POINTS)) {

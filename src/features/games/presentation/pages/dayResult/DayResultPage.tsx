@@ -28,7 +28,8 @@ export function DayResultPage({ gameId }: { gameId: string }) {
   const bodySize = useElementSize(bodyBox);
   const view = state.view;
   const body = dayResultBody(view);
-  const shape = resultGridShape(bodySize.width, bodySize.height);
+  // Columns, card shape and compactness follow the whole screen area; the cards share the body's width.
+  const shape = resultGridShape(pageSize.width, pageSize.height);
   const cardWidth = Math.max(0, (bodySize.width - (shape.columns - 1) * RESULT_GRID_SPACING) / shape.columns);
 
   return (

@@ -117,10 +117,18 @@ export function HotPickNumberInput({
 }) {
   const text = useControllerText(controller);
   const focused = useHasFocus(focusNode);
-  const [closedAt, setClosedAt] = useState<{ text: string; refresh: number } | undefined>();
+  // The refresh value at which a chosen suggestion closed the list; any later change of the text opens it again.
+  const [closedAt, setClosedAt] = useState<number | undefined>();
+  useEffect(() => {
+    let last = controller.text;
+    return controller.subscribe(() => {
+      if (controller.text === last) return;
+      last = controller.text;
+      setClosedAt(undefined);
+    });
+  }, [controller]);
   const suggestions = suggestionsFor(text, options);
-  const closed = closedAt !== undefined && closedAt.text === text && closedAt.refresh === refresh;
-  const open = focused && suggestions.length > 0 && !closed;
+  const open = focused && suggestions.length > 0 && closedAt !== refresh;
 
   return (
     <div className="vz-hp-number">
@@ -148,7 +156,7 @@ export function HotPickNumberInput({
               onMouseDown={keepFocus}
               onClick={() => {
                 controller.setText(option);
-                setClosedAt({ text: option, refresh });
+                setClosedAt(refresh);
               }}
             >
               {option}

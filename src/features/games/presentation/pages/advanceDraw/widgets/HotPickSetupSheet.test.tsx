@@ -258,6 +258,10 @@ describe('the sheet keyboard and focus', () => {
     expect(document.activeElement).toBe(numberField());
     keys('Delete');
     expect(suggestions()).toEqual(['128', '129', '120', '123', '124', '125', '126', '127']);
+    // The same text typed back is a change too: the list stays open.
+    keys('3');
+    expect(numberField().value).toBe('123');
+    expect(suggestions()).toEqual(['123']);
   });
 
   it('Enter takes the first suggestion and adds it', () => {

@@ -10,12 +10,12 @@ interface KeyColors {
 }
 
 const KEY_COLORS: Readonly<Record<string, KeyColors>> = {
-  PLAY: { start: '#093a33', accent: '#26f5c2', glow: 'rgba(52, 255, 212, 0.53)' },
-  REPRINT: { start: '#1b1034', accent: '#ad2dff', glow: 'rgba(184, 76, 255, 0.53)' },
-  CANCEL: { start: '#2c0d1a', accent: '#ff2c54', glow: 'rgba(255, 58, 96, 0.53)' },
-  CLEAR: { start: '#10284a', accent: '#45c7ff', glow: 'rgba(69, 199, 255, 0.53)' },
-  ADVANCE: { start: '#3a1a08', accent: '#ffb13b', glow: 'rgba(255, 177, 59, 0.53)' },
-  RESULT: { start: '#0d251f', accent: '#14d67a', glow: 'rgba(67, 255, 181, 0.53)' },
+  PLAY: { start: '#093a33', accent: '#26f5c2', glow: 'rgba(52, 255, 212, 0.32)' },
+  REPRINT: { start: '#1b1034', accent: '#ad2dff', glow: 'rgba(184, 76, 255, 0.32)' },
+  CANCEL: { start: '#2c0d1a', accent: '#ff2c54', glow: 'rgba(255, 58, 96, 0.32)' },
+  CLEAR: { start: '#10284a', accent: '#45c7ff', glow: 'rgba(69, 199, 255, 0.32)' },
+  ADVANCE: { start: '#3a1a08', accent: '#ffb13b', glow: 'rgba(255, 177, 59, 0.32)' },
+  RESULT: { start: '#0d251f', accent: '#14d67a', glow: 'rgba(67, 255, 181, 0.32)' },
 };
 
 /** The six keys in two rows of three; ADVANCE carries the number of chosen advance slots. */
@@ -46,7 +46,7 @@ function ActionKeyButton({ label, index, badgeCount, onTap }: { label: string; i
   const setPressed = (value: boolean) => {
     if (value !== pressed) setPressedState(value);
   };
-  const colors = KEY_COLORS[label] ?? { start: '#1b1034', accent: TABLE_GOLD, glow: 'rgba(255, 207, 58, 0.5)' };
+  const colors = KEY_COLORS[label] ?? { start: '#1b1034', accent: TABLE_GOLD, glow: 'rgba(255, 207, 58, 0.32)' };
   return (
     <button
       type="button"

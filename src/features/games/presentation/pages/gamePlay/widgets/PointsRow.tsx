@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { FitText } from '../../../../../../core/widgets/FitText';
 import { SlotMachineBalanceText } from '../../../../../../core/widgets/SlotMachineBalanceText';
 
 /** The points a play would cost: the table's total for every chosen advance slot, once without them. */
@@ -19,14 +20,18 @@ export const PointsRow = memo(function PointsRow({
   return (
     <div className="vz-points">
       <div className="vz-points-card vz-left" data-testid="total-points">
-        <div className="vz-points-label">TOTAL POINTS</div>
-        <div className="vz-points-value">
-          <SlotMachineBalanceText text={walletBalance} durationMs={2400} extraTurns={2} style={{ fontSize: 10.2, fontWeight: 900, color: '#fbf6ff' }} />
+        <div className="vz-points-inner">
+          <FitText className="vz-points-label">TOTAL POINTS</FitText>
+          <FitText className="vz-points-value">
+            <SlotMachineBalanceText text={walletBalance} durationMs={2400} extraTurns={2} style={{ fontSize: 10.2, fontWeight: 900, color: '#fbf6ff' }} />
+          </FitText>
         </div>
       </div>
       <div className="vz-points-card vz-right" data-testid="play-points">
-        <div className="vz-points-label">PLAY POINTS</div>
-        <div className="vz-points-value">{playPointsText(playPointTotal, advanceSlotCount)}</div>
+        <div className="vz-points-inner">
+          <FitText className="vz-points-label">PLAY POINTS</FitText>
+          <FitText className="vz-points-value">{playPointsText(playPointTotal, advanceSlotCount)}</FitText>
+        </div>
       </div>
     </div>
   );

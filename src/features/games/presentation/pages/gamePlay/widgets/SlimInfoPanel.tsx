@@ -52,23 +52,18 @@ function SlimPanelBackdropFx() {
   );
 }
 
-/** Limits shrink to stay whole in the slim panel: a cut "Max: 1000" would tell a wrong limit. */
-function limitFont(text: string): number {
-  return Math.min(7.3, (7.3 * 9) / Math.max(1, text.length));
-}
-
 function InfoSection({ rate }: { rate: VazadaziPanelRate }) {
   return (
     <div className="vz-info-section">
       <div className="vz-info-title">{rate.title.trim().toUpperCase()}</div>
       <div className="vz-info-code">{rate.code}</div>
       {rate.min !== '' && (
-        <div className="vz-info-limit" style={{ fontSize: limitFont(`Min: ${rate.min}`) }}>
+        <div className="vz-info-limit">
           Min: {rate.min}
         </div>
       )}
       {rate.max !== '' && (
-        <div className="vz-info-limit vz-max" style={{ fontSize: limitFont(`Max: ${rate.max}`) }}>
+        <div className="vz-info-limit vz-max">
           Max: {rate.max}
         </div>
       )}

@@ -1,4 +1,5 @@
 import { memo, useLayoutEffect, useMemo, useRef } from 'react';
+import { FitText } from '../../../../../../core/widgets/FitText';
 import { collapsedAt, type LobbyFocusNode, type LobbyTextController } from '../../../../../../core/widgets/textController';
 import type { LayoutKey, LinkedScrollController } from '../linkedScroll';
 import { cellKey, DOUBLE_ROWS_START, headerKey, TRIPLE_ROW } from '../pannaCharts';
@@ -126,11 +127,11 @@ const HeaderRow = memo(function HeaderRow({
             ) : (
               <div className="vz-tp-split">
                 <div className="vz-tp-split-l" style={{ fontSize: fontPx(6.2) }}>
-                  {digit}
+                  <FitText>{digit}</FitText>
                 </div>
                 <div className="vz-tp-divider" style={{ width: 0.6 }} />
                 <div className="vz-tp-split-r" style={{ fontSize: fontPx(6.7) }} data-testid={`points-${key}`}>
-                  {ctx.cellValues.get(key) ?? 0}
+                  <FitText>{ctx.cellValues.get(key) ?? 0}</FitText>
                 </div>
               </div>
             )}
@@ -182,7 +183,7 @@ function ChartCell({ ctx, cell, panna, first, isLast }: { ctx: CellContext; cell
       ) : (
         <div key={`selected-${cell}-${pulse}`} className="vz-tp-held">
           <button type="button" className="vz-tp-split-l" style={{ fontSize: fontPx(6.2) }} onClick={tap}>
-            {panna}
+            <FitText>{panna}</FitText>
           </button>
           <div className="vz-tp-divider" style={{ width: 0.7 }} />
           <div className="vz-tp-split-r vz-gold">
@@ -196,7 +197,7 @@ function ChartCell({ ctx, cell, panna, first, isLast }: { ctx: CellContext; cell
               />
             ) : (
               <button type="button" className="vz-tp-points" style={{ fontSize: fontPx(6.7) }} onClick={tap} data-testid={`points-${cell}`}>
-                {ctx.cellValues.get(cell) ?? 0}
+                <FitText>{ctx.cellValues.get(cell) ?? 0}</FitText>
               </button>
             )}
           </div>

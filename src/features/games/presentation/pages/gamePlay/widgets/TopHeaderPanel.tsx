@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { FitText } from '../../../../../../core/widgets/FitText';
 import { Icon } from '../../../../../../core/widgets/icons';
 import { SlotMachineBalanceText } from '../../../../../../core/widgets/SlotMachineBalanceText';
 import type { LayoutKey } from '../linkedScroll';
@@ -20,15 +21,17 @@ export function NeonTitleText({ text }: { text: string }) {
   const title = text.trim();
   return (
     <div className="vz-neon-title" data-testid="table-title">
-      <div className="vz-neon-title-text">
-        <span className="vz-neon-glow" aria-hidden="true">
-          {title}
+      <FitText className="vz-neon-title-text">
+        <span className="vz-neon-stack">
+          <span className="vz-neon-glow" aria-hidden="true">
+            {title}
+          </span>
+          <span className="vz-neon-outline" aria-hidden="true">
+            {title}
+          </span>
+          <span className="vz-neon-fill">{title}</span>
         </span>
-        <span className="vz-neon-outline" aria-hidden="true">
-          {title}
-        </span>
-        <span className="vz-neon-fill">{title}</span>
-      </div>
+      </FitText>
       <div className="vz-neon-rule" />
       <div className="vz-neon-spot" />
     </div>
@@ -38,10 +41,10 @@ export function NeonTitleText({ text }: { text: string }) {
 function TopMetric({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (
     <div className="vz-metric" data-testid={testId}>
-      <div className="vz-metric-label">{label}</div>
-      <div className="vz-metric-value">
+      <FitText className="vz-metric-label">{label}</FitText>
+      <FitText className="vz-metric-value">
         <SlotMachineBalanceText text={value === '' ? '-' : value} durationMs={2200} extraTurns={2} style={{ fontSize: 11, fontWeight: 700, color: '#fff7d6' }} />
-      </div>
+      </FitText>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
+import { FitText } from '../../../../../../core/widgets/FitText';
 import { SlotMachineBalanceText } from '../../../../../../core/widgets/SlotMachineBalanceText';
 import { fontPx } from './tableStyle';
 
@@ -50,14 +51,16 @@ export const TopInfoStrip = memo(function TopInfoStrip({
   const style = { fontSize: fontPx(6.5), fontWeight: 700, color: '#ffdf7e' };
   return (
     <button type="button" className="vz-strip" data-testid="info-strip" onClick={onTap}>
-      <span className="vz-strip-content" style={style}>
-        <span data-testid="strip-time">{Number.isFinite(display) ? formatStripDateTime(display) : ''}</span>
-        <span className="vz-strip-bar" style={{ fontSize: fontPx(7.5) }}>
-          |
+      <FitText>
+        <span className="vz-strip-content" style={style}>
+          <span data-testid="strip-time">{Number.isFinite(display) ? formatStripDateTime(display) : ''}</span>
+          <span className="vz-strip-bar" style={{ fontSize: fontPx(7.5) }}>
+            |
+          </span>
+          <span>Player ID: </span>
+          <SlotMachineBalanceText text={playerId === '' ? '-' : playerId} durationMs={2600} extraTurns={3} style={style} />
         </span>
-        <span>Player ID: </span>
-        <SlotMachineBalanceText text={playerId === '' ? '-' : playerId} durationMs={2600} extraTurns={3} style={style} />
-      </span>
+      </FitText>
     </button>
   );
 });
