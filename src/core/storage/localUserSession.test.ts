@@ -301,7 +301,8 @@ describe('ProtectedCredentials', () => {
   });
 
   it.each([
-    ['a tampered ciphertext', (sealed: { iv: string; data: string }) => ({ ...sealed, data: `A${sealed.data.slice(1)}` })],
+    // Its first character changed, whatever it was.
+    ['a tampered ciphertext', (sealed: { iv: string; data: string }) => ({ ...sealed, data: `${sealed.data.startsWith('A') ? 'B' : 'A'}${sealed.data.slice(1)}` })],
     ['a different IV', (sealed: { iv: string; data: string }) => ({ ...sealed, iv: 'AAAAAAAAAAAAAAAA' })],
     ['a short IV', (sealed: { iv: string; data: string }) => ({ ...sealed, iv: 'AAAA' })],
     ['no data', (sealed: { iv: string; data: string }) => ({ iv: sealed.iv })],
