@@ -53,8 +53,8 @@ export function replyMessage(reply: JsonObject, fallback: string): string {
   return said.trim() === '' ? fallback : said;
 }
 
-/** A token the server may send: a non-blank text or a number; anything else is none. */
-function tokenOf(data: JsonObject): string {
+/** A token the server may send: a non-blank text or a number; anything else is none (""). */
+export function tokenOf(data: JsonObject): string {
   const value = data.token;
   if (typeof value !== 'string' && !isJsonNumber(value)) return '';
   return firstText(data, ['token']);

@@ -159,13 +159,16 @@ describe('AuthRegisterService', () => {
     [200, '{"status":false,"msg":""}', 'Registration failed.'],
     [200, '{"status":false,"msg":" "}', 'Registration failed.'],
     [200, '{"status":false}', 'Registration failed.'],
+    // Accepted, but with no token to sign in with: nothing is stored, the player is told it failed.
+    [200, '{"status":true,"data":"x"}', 'Registration failed.'],
+    [200, '{"status":true,"token":"  ","data":{}}', 'Registration failed.'],
+    [200, '{"status":true,"token":true}', 'Registration failed.'],
   ])('a registration answered HTTP %i %j fails with %j', async (status, body, message) => {
     standIn.server.script({ path: REGISTER, status, body });
     expect(await AuthRegisterService.register('1234', accepted())).toEqual(registerFailure(message));
   });
 
   it.each([
-    ['{"status":true,"data":"x"}', { token: '', data: {} }],
     ['{"status":true,"token":12,"data":null}', { token: '12', data: {} }],
     ['{"status":true,"msg":"Welcome","token":"t","data":{"name":"A"}}', { message: 'Welcome', token: 't', data: { name: 'A' } }],
   ])('reads the registration reply %s', async (body, expected) => {

@@ -2,7 +2,7 @@ import { AuthKeyConfig } from '../config/authKeyConfig';
 import { firstText } from '../utils/firstText';
 import { type JsonObject, jsonText } from '../utils/jsonValue';
 import type { FormFields } from '../utils/multipartBody';
-import { type ApiResponse, AuthLoginService, postAccountMultipart, replyMessage } from './authLoginService';
+import { type ApiResponse, AuthLoginService, postAccountMultipart, replyMessage, tokenOf } from './authLoginService';
 
 export interface AuthRegisterOtpResult {
   readonly success: boolean;
@@ -104,10 +104,13 @@ export const AuthRegisterService = {
     if (!response.ok || !response.json) return registerFailure(response.message);
     const reply = response.json;
     if (reply.status !== true) return registerFailure(replyMessage(reply, 'Registration failed.'));
+    // A registration without a token would sign in a player who can do nothing.
+    const token = tokenOf(reply);
+    if (token === '') return registerFailure('Registration failed.');
     return {
       success: true,
       message: jsonText(reply.msg) ?? 'Registration completed.',
-      token: jsonText(reply.token) ?? '',
+      token,
       data: AuthLoginService.asStringMap(reply.data) ?? {},
     };
   },

@@ -1,12 +1,19 @@
 import { decodeJson, isJsonObject, type JsonObject } from '../utils/jsonValue';
 import type { FormFields } from '../utils/multipartBody';
-import { chooseBoundary, exchange, type Headers, multipartRequest, type ReplyView, type RequestOptions } from './http';
+import { chooseBoundary, exchange, type Headers, isNoAnswer, multipartRequest, type ReplyView, type RequestOptions } from './http';
 import { isUnauthorizedResponse, VazadaziUnauthorizedException } from './vazadaziUnauthorizedException';
 
 /** Reads a game server reply's text; HTTP 401 raises before the body is read. */
 export async function textUnlessUnauthorized(reply: ReplyView): Promise<string> {
   if (reply.status === 401) throw VazadaziUnauthorizedException.instance;
   return reply.text();
+}
+
+/** A game server write's reply, or none, and whether none came because its answer was lost on the way. */
+export interface GameWriteReply {
+  readonly reply: JsonObject | undefined;
+  /** Sent, but no whole answer came back (time-out, lost connection): the server may have taken it. */
+  readonly noAnswer: boolean;
 }
 
 /**
@@ -21,16 +28,27 @@ export async function postGameMultipart(
   headers: Headers,
   options: RequestOptions = {},
 ): Promise<JsonObject | undefined> {
+  return (await postGameWrite(address, boundaryPrefix, fields, headers, options)).reply;
+}
+
+/** As `postGameMultipart`, telling a lost answer apart from any other failure. */
+export async function postGameWrite(
+  address: URL | string,
+  boundaryPrefix: string,
+  fields: FormFields,
+  headers: Headers,
+  options: RequestOptions = {},
+): Promise<GameWriteReply> {
   try {
     const body = multipartRequest(chooseBoundary(boundaryPrefix, fields), fields);
     const text = await exchange('POST', address, body, headers, textUnlessUnauthorized, options);
-    if (text.trim() === '') return undefined;
+    if (text.trim() === '') return { reply: undefined, noAnswer: false };
     const decoded = decodeJson(text);
-    if (!isJsonObject(decoded)) return undefined;
+    if (!isJsonObject(decoded)) return { reply: undefined, noAnswer: false };
     if (isUnauthorizedResponse(decoded)) throw VazadaziUnauthorizedException.instance;
-    return decoded;
+    return { reply: decoded, noAnswer: false };
   } catch (error) {
     if (error instanceof VazadaziUnauthorizedException) throw error;
-    return undefined;
+    return { reply: undefined, noAnswer: isNoAnswer(error) };
   }
 }

@@ -3,7 +3,7 @@ import { LocalUserSession } from '../storage/localUserSession';
 import { firstText } from '../utils/firstText';
 import { isJsonArray, isJsonObject, type JsonObject, type JsonValue, jsonText } from '../utils/jsonValue';
 import type { FormFields } from '../utils/multipartBody';
-import { postGameMultipart } from './gameServerRequest';
+import { type GameWriteReply, postGameWrite } from './gameServerRequest';
 import type { Headers } from './http';
 import { VazadaziUnauthorizedException } from './vazadaziUnauthorizedException';
 
@@ -33,6 +33,8 @@ export class VazadaziBetResult {
     readonly message: string,
     readonly transactionNo: string,
     readonly points: string,
+    /** Sent, but its answer never came: the server may have taken the play. */
+    readonly noAnswer = false,
   ) {
     Object.freeze(this);
   }
@@ -43,8 +45,8 @@ interface VazadaziBetTransactionSummary {
   readonly points: string;
 }
 
-function postMultipart(address: URL, fields: FormFields, headers: Headers): Promise<JsonObject | undefined> {
-  return postGameMultipart(address, 'vazadazi_bet_', fields, headers);
+function postMultipart(address: URL, fields: FormFields, headers: Headers): Promise<GameWriteReply> {
+  return postGameWrite(address, 'vazadazi_bet_', fields, headers);
 }
 
 function valueOf(object: JsonObject, key: string): JsonValue | undefined {
@@ -122,10 +124,10 @@ export const VazadaziBetService = {
 
     const future = [...futureSlots].map((slot) => slot.trim()).filter((slot) => slot !== '');
     const path = future.length > 0 ? FUTURE_SLOT_PATH : CURRENT_SLOT_PATH;
-    const reply = await postMultipart(AuthKeyConfig.apiUri(path), buildFields(activeSlot, kept, gameDbId, gameId, future), {
+    const { reply, noAnswer } = await postMultipart(AuthKeyConfig.apiUri(path), buildFields(activeSlot, kept, gameDbId, gameId, future), {
       token,
     });
-    if (reply === undefined) return new VazadaziBetResult(false, 'Play could not be submitted.', '', '');
+    if (reply === undefined) return new VazadaziBetResult(false, 'Play could not be submitted.', '', '', noAnswer);
 
     const message = (jsonText(valueOf(reply, 'msg')) ?? jsonText(valueOf(reply, 'message')) ?? '').trim();
     if (valueOf(reply, 'status') === true) {

@@ -194,8 +194,9 @@ describe('VazadaziGameTimerService', () => {
       expect(read.timer).toEqual(fetched.timer);
       expect(read.history).toEqual(fetched.history);
       expect(Service.cachedSnapshot('11')).toBe(read);
-      // An unknown game gives the last snapshot.
-      expect(await Service.readCachedSnapshot('mega_spin')).toBe(read);
+      // Another game's snapshot is never given for an unknown one.
+      expect(await Service.readCachedSnapshot('mega_spin')).toBeUndefined();
+      expect(Service.cachedSnapshot('mega_spin')).toBeUndefined();
     });
 
     it.each([
@@ -400,8 +401,8 @@ describe('VazadaziGameTimerService', () => {
         [TXN, 'balance_fetch'],
       ]);
       expect(Service.cachedSnapshot('hot_picks')?.id).toBe('12');
-      // Nothing was kept for the refused game: its lookup gives the last snapshot.
-      expect(Service.cachedSnapshot('thrill_zone')?.id).toBe('12');
+      // Nothing was kept for the refused game, and no other game's snapshot stands in for it.
+      expect(Service.cachedSnapshot('thrill_zone')).toBeUndefined();
     });
 
     it('sends each history request with its fields and keeps the object rows', async () => {

@@ -299,32 +299,35 @@ export const VazadaziGameTimerService = {
     return snapshot;
   },
 
-  /** What memory holds for the game, else the last snapshot of any game. */
+  /**
+   * What memory holds for the game. Only this game's: a table seeded with
+   * another game's snapshot would show, and play on, that game's id and slot.
+   */
   cachedSnapshot(gameId: string): VazadaziGameSnapshot | undefined {
-    return cache().get(cacheKey(gameId)) ?? lastSnapshot;
+    return cache().get(cacheKey(gameId));
   },
 
-  /** Memory first, then the device copy, then the last snapshot. An unreadable device copy is removed. */
+  /** Memory first, then the device copy, of this game only. An unreadable device copy is removed. */
   async readCachedSnapshot(gameId: string): Promise<VazadaziGameSnapshot | undefined> {
     const key = cacheKey(gameId);
     const held = cache().get(key);
     if (held) return held;
     try {
       const stored = await DeviceStore.getString(STORE_KEYS.snapshots);
-      if (stored === undefined || stored.trim() === '') return lastSnapshot;
+      if (stored === undefined || stored.trim() === '') return undefined;
       const decoded = decodeJson(stored);
-      if (!isJsonObject(decoded)) return lastSnapshot;
+      if (!isJsonObject(decoded)) return undefined;
       const entry = valueOf(decoded, key);
-      if (!isJsonObject(entry)) return lastSnapshot;
+      if (!isJsonObject(entry)) return undefined;
       const snapshot = snapshotFromJson(entry);
-      return snapshot ? cacheSnapshot(gameId, snapshot) : lastSnapshot;
+      return snapshot ? cacheSnapshot(gameId, snapshot) : undefined;
     } catch {
       try {
         await DeviceStore.remove(STORE_KEYS.snapshots);
       } catch {
         // Nothing more to do; the next write replaces it.
       }
-      return lastSnapshot;
+      return undefined;
     }
   },
 

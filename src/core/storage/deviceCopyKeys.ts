@@ -10,6 +10,13 @@ export function reprintHistoryKey(gameId: string): string {
   return REPRINT_HISTORY_PREFIX + gameId.trim().toLowerCase();
 }
 
+/** The game table's unsent plays: this prefix and the route's game id, trimmed and lower-cased. */
+export const SAVED_TABLE_PREFIX = 'vazadazi_play_game_state-';
+
+export function savedTableKey(gameId: string): string {
+  return SAVED_TABLE_PREFIX + gameId.trim().toLowerCase();
+}
+
 /** The copies of server data written by the game data service and its preloads. */
 export const SERVER_COPY_KEYS = [
   'vazadazi_bid_history_cache',

@@ -98,16 +98,18 @@ describe('LocalUserSession: the signed-in user', () => {
   it.each([
     ['a plain clear', {}],
     ['an expired session or a logout', { requireLogin: true }],
-  ])('%s also removes every game\'s play-history copy, and only those', async (_, options) => {
+  ])("%s also removes every game's play-history copy and unsent table, and only those", async (_, options) => {
     await LocalUserSession.saveLogin('7', 'm', 'n', 't', '0');
     const kept = {
-      vazadazi_play_game_state: 'x',
-      'vazadazi_play_game_state-thrill_zone': '{}',
+      vazadazi_play_game_state: 'no dash: not a game copy',
       vazadazi_play_background_music_enabled: 'false',
       vazadazi_reprint_history: 'no dash: not a game copy',
     };
     for (const [key, value] of Object.entries(kept)) store.setItem(key, value);
-    for (const game of ['thrill_zone', 'hot_picks', 'x y']) store.setItem(reprintHistoryKey(game), '[]');
+    for (const game of ['thrill_zone', 'hot_picks', 'x y']) {
+      store.setItem(reprintHistoryKey(game), '[]');
+      store.setItem(`vazadazi_play_game_state-${game}`, '{"values":{"L-0-0":10}}');
+    }
     await LocalUserSession.clear(options);
     const left = store.entries();
     delete left[FLAG];

@@ -1,5 +1,5 @@
 import { decodeJson, encodeJson, isJsonObject, type JsonObject, jsonText } from '../utils/jsonValue';
-import { REPRINT_HISTORY_PREFIX } from './deviceCopyKeys';
+import { REPRINT_HISTORY_PREFIX, SAVED_TABLE_PREFIX } from './deviceCopyKeys';
 import { DeviceStore } from './deviceStore';
 import { ProtectedCredentials } from './protectedCredentials';
 
@@ -82,11 +82,15 @@ export const LocalUserSession = {
     await persistCurrent();
   },
 
-  /** Forgets the user; the game table's play-history copies belong to them and go too. */
+  /**
+   * Forgets the user; the game table's play-history copies and unsent tables
+   * belong to them and go too, so the next player never plays the last one's points.
+   */
   async clear({ requireLogin = false }: { requireLogin?: boolean } = {}): Promise<void> {
     current = undefined;
     await DeviceStore.remove(SESSION_KEY);
     await DeviceStore.removeWithPrefix(REPRINT_HISTORY_PREFIX);
+    await DeviceStore.removeWithPrefix(SAVED_TABLE_PREFIX);
     if (requireLogin) await DeviceStore.setBool(LOGIN_REQUIRED_KEY, true);
   },
 

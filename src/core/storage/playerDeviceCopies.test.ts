@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStandIn } from '../../testing/standInHarness';
 import { signInAs } from '../../testing/accountSeeds';
 import { VazadaziGameTimerService } from '../services/vazadaziGameTimerService';
-import { reprintHistoryKey, SERVER_COPY_KEYS } from './deviceCopyKeys';
+import { reprintHistoryKey, savedTableKey, SERVER_COPY_KEYS } from './deviceCopyKeys';
 import { LocalUserSession } from './localUserSession';
 import { PlayerDeviceCopies } from './playerDeviceCopies';
 import { ProtectedCredentials } from './protectedCredentials';
@@ -30,20 +30,25 @@ describe('PlayerDeviceCopies.forget', () => {
     await LocalUserSession.saveRememberedLogin('9876543210', '482913');
     standIn.store.setItem(reprintHistoryKey('thrill_zone'), '[]');
     standIn.store.setItem(reprintHistoryKey('hot_picks'), '[]');
+    standIn.store.setItem(savedTableKey('thrill_zone'), '{"values":{"L-0-0":10}}');
     standIn.store.setItem('vazadazi_play_background_music_enabled', 'false');
     for (const key of SERVER_COPY_KEYS) expect(standIn.store.getItem(key), key).not.toBeNull();
     expect(VazadaziGameTimerService.cachedSnapshot('thrill_zone')).toBeDefined();
     const before = standIn.store.entries();
 
-    await LocalUserSession.clear({ requireLogin: true });
+    // A logout clears the session and forgets the copies; the forgetting alone must reach them all too.
     await PlayerDeviceCopies.forget();
+    expect(standIn.store.getItem(savedTableKey('thrill_zone'))).toBeNull();
+    await LocalUserSession.clear({ requireLogin: true });
 
     expect(VazadaziGameTimerService.cachedSnapshot('thrill_zone')).toBeUndefined();
     expect(await VazadaziGameTimerService.readCachedSnapshot('thrill_zone')).toBeUndefined();
     const left = standIn.store.entries();
     const kept = Object.fromEntries(
       Object.entries(before).filter(
-        ([key]) => !(SERVER_COPY_KEYS as readonly string[]).includes(key) && !key.startsWith('vazadazi_reprint_history-') && key !== 'vazadazi_local_user_session',
+        ([key]) => !(SERVER_COPY_KEYS as readonly string[]).includes(key) && !key.startsWith('vazadazi_reprint_history-') &&
+          !key.startsWith('vazadazi_play_game_state-') &&
+          key !== 'vazadazi_local_user_session',
       ),
     );
     expect(left).toEqual({ ...kept, vazadazi_login_required: 'true' });

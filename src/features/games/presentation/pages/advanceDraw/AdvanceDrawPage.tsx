@@ -2,7 +2,8 @@ import { type CSSProperties, useEffect, useReducer, useRef } from 'react';
 import { useNavigator, useRouteEntry } from '../../../../../config/routes/navigatorContext';
 import { AdvanceDrawPageData } from '../../../../../config/routes/routeData';
 import type { StackEntry, StackNavigator } from '../../../../../config/routes/stackNavigator';
-import { VazadaziBetService } from '../../../../../core/services/vazadaziBetService';
+import { PLAY_IN_PROGRESS, PLAY_NO_ANSWER, type PlayInFlight, PlaysInFlight } from '../../../../../core/services/playsInFlight';
+import { type VazadaziBetResult, VazadaziBetService } from '../../../../../core/services/vazadaziBetService';
 import type { VazadaziGameSnapshot } from '../../../../../core/services/vazadaziGameSnapshot';
 import { VazadaziGameTimerService } from '../../../../../core/services/vazadaziGameTimerService';
 import { VazadaziUnauthorizedException } from '../../../../../core/services/vazadaziUnauthorizedException';
@@ -31,6 +32,8 @@ const REFRESH_MS = 5000;
 const TOAST_MS = 1400;
 export const ADVANCE_TOAST_ACCENT = 0xffe57373;
 export const ADVANCE_SUCCESS_ACCENT = 0xff8bc34a;
+/** The game toast's amber, for a play on its way or one whose answer never came. */
+const PLAY_NOTICE_ACCENT = 0xffffb300;
 const LOBBY = '/games';
 const LOBBY_SIGN_IN = '/games?login=1';
 
@@ -302,12 +305,29 @@ export class AdvanceDrawPageState {
       await this.showAdvanceToast('Please add valid hot pick numbers.');
       return;
     }
+    const slots = [...this.selectedSlotsInDisplayOrder];
+    const play: PlayInFlight = { gameId: this.gameId, entries, futureSlots: slots, chips: new Map(), token: user?.token.trim() ?? '' };
+    // One play of the game at a time, whatever screen sent it: this screen left and opened again must not send the list twice.
+    if (!PlaysInFlight.begin(play)) {
+      await this.showAdvanceToast(`${PLAY_IN_PROGRESS.title}: ${PLAY_IN_PROGRESS.subtitle}`, PLAY_NOTICE_ACCENT);
+      return;
+    }
     this.submitting = true;
     this.redraw();
     try {
       const activeSlot = this.snapshot?.timer.activeSlot.trim() ?? '';
-      const result = await VazadaziBetService.placeBet(activeSlot, entries, this.selectedSlotsInDisplayOrder, serverId, this.gameId);
+      let result: VazadaziBetResult;
+      try {
+        result = await VazadaziBetService.placeBet(activeSlot, entries, slots, serverId, this.gameId);
+      } finally {
+        PlaysInFlight.end(play);
+      }
       if (!this.scope.mounted) return;
+      if (result.noAnswer) {
+        // It may stand on the server: the list stays, and the player checks before playing it again.
+        await this.showAdvanceToast(`${PLAY_NO_ANSWER.title}: ${PLAY_NO_ANSWER.subtitle}`, PLAY_NOTICE_ACCENT);
+        return;
+      }
       if (!result.success) {
         await this.showAdvanceToast(result.message || 'Hot Picks play failed.');
         return;

@@ -23,6 +23,7 @@ import { CHART_ROWS, LEFT_CHART, LEFT_HEADER_DIGITS, RIGHT_CHART, RIGHT_HEADER_D
 import { onTempResultBarTap } from './resultReveal';
 import { ratesPanelAtLeft, useSafeAreaInsets } from './safeArea';
 import { saveGameState } from './savedTable';
+import { tableClosed, tableOpened } from './sentPlays';
 import { ArrowColumn } from './widgets/ArrowColumn';
 import { CenterZone } from './widgets/CenterZone';
 import { FlyingChipLayer } from './widgets/FlyingChipLayer';
@@ -67,6 +68,7 @@ export function createGamePlayView(s: GamePlayPageState): GamePlayView {
 
 /** Before the first frame. */
 export function openGamePlayTable(s: GamePlayPageState): void {
+  tableOpened(s);
   prepareDropCoinSound(s);
   void restoreBackgroundMusicSetting(s).catch(() => {});
   seedInitialSnapshotFromMemory(s);
@@ -84,6 +86,7 @@ export function openGamePlayTable(s: GamePlayPageState): void {
 export function closeGamePlayTable(s: GamePlayPageState): void {
   if (s.closed) return;
   s.closed = true;
+  tableClosed(s);
   if (s.saveTimer !== undefined) clearTimeout(s.saveTimer);
   s.saveTimer = undefined;
   // Started, not awaited: a change still waiting for its delay is kept.

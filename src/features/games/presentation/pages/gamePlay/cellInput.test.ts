@@ -134,6 +134,18 @@ describe('taps', () => {
     expect([s.cellValues.size, s.activeChip, s.selectedArrowRow, plays.length, s.saveTimer]).toEqual([0, '5', -1, 0, undefined]);
   });
 
+  it("takes no cell or arrow tap while the table's own play is on its way, so what was sent stays what is cleared", async () => {
+    const { state: s, plays } = table();
+    s.ownPlay = { gameId: 'thrill_zone', entries: [], futureSlots: [], chips: new Map(), token: 't' };
+    onCellTap(s, 'L-0-0');
+    onHeaderDigitTap(s, 0, 'L');
+    onArrowRowTap(s, 3);
+    onRightHeaderArrowTap(s);
+    onColumnArrowTap(s, 0, 'L');
+    await vi.advanceTimersByTimeAsync(500);
+    expect([s.cellValues.size, s.selectedArrowRow, plays.length]).toEqual([0, -1, 0]);
+  });
+
   it('chooses a chip and schedules a save', () => {
     const { state: s } = table();
     chooseChip(s, '100');

@@ -87,6 +87,11 @@ export function keyForChip(s: GamePlayPageState, chipId: string): LayoutKey {
 
 // ---- Taps ----
 
+/** Cells take no taps while plays are locked, nor while this table's own play is on its way (its lines must stay what was sent). */
+function cellsClosed(s: GamePlayPageState): boolean {
+  return s.betsLocked || s.ownPlay !== undefined;
+}
+
 /** The chip row's tap. */
 export function chooseChip(s: GamePlayPageState, chipId: string): void {
   if (s.betsLocked) return;
@@ -97,7 +102,7 @@ export function chooseChip(s: GamePlayPageState, chipId: string): void {
 }
 
 export function onCellTap(s: GamePlayPageState, key: string): void {
-  if (s.betsLocked) return;
+  if (cellsClosed(s)) return;
   applyChipToCell(s, key);
   requestAnimationFrame(() => {
     if (!s.scope.mounted) return;
@@ -109,12 +114,12 @@ export function onCellTap(s: GamePlayPageState, key: string): void {
 }
 
 export function onHeaderDigitTap(s: GamePlayPageState, column: number, side: TableSide): void {
-  if (s.betsLocked || column < 0 || column >= CHART_COLUMNS) return;
+  if (cellsClosed(s) || column < 0 || column >= CHART_COLUMNS) return;
   applyChipToCell(s, headerKey(side, column));
 }
 
 export function applyChipToCell(s: GamePlayPageState, key: string): void {
-  if (s.betsLocked) return;
+  if (cellsClosed(s)) return;
   const chip = s.activeChip;
   const value = chipToValue(chip);
   const current = s.cellValues.get(key) ?? 0;
@@ -201,7 +206,7 @@ export const BulkKeys = {
 };
 
 export function onArrowRowTap(s: GamePlayPageState, row: number): void {
-  if (s.betsLocked) return;
+  if (cellsClosed(s)) return;
   const keys = BulkKeys.row(row);
   if (keys.length === 0) return;
   s.selectedArrowRow = row;
@@ -209,7 +214,7 @@ export function onArrowRowTap(s: GamePlayPageState, row: number): void {
 }
 
 export function onRightHeaderArrowTap(s: GamePlayPageState): void {
-  if (s.betsLocked) return;
+  if (cellsClosed(s)) return;
   applyChipToKeys(s, BulkKeys.header());
 }
 
@@ -219,7 +224,7 @@ export function onColumnArrowTap(s: GamePlayPageState, column: number, side: Tab
 }
 
 export function onColumnArrowTapRange(s: GamePlayPageState, column: number, last: number, side: TableSide, first: number): void {
-  if (s.betsLocked) return;
+  if (cellsClosed(s)) return;
   const keys = BulkKeys.columnRange(column, last, side, first);
   if (keys.length === 0) return;
   applyChipToKeys(s, keys);

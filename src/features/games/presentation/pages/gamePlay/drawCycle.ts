@@ -6,6 +6,7 @@ import { showGameToast } from './gameToast';
 import { refreshPlayHistory } from './playGroups';
 import { onTempResultBarTap } from './resultReveal';
 import { restoreGameState } from './restoreTable';
+import { takeHandedBack } from './sentPlays';
 import { findHistoryItemForSlot, present, slotIdentity } from './slotHistory';
 import {
   applyGameSnapshot,
@@ -71,6 +72,7 @@ export async function initializeAfterFirstFrame(s: GamePlayPageState): Promise<v
     s.restoreDone = true;
   }
   if (!s.scope.mounted) return;
+  takeHandedBack(s);
   const hasHistory = await applyCachedGameSnapshot(s);
   if (!s.scope.mounted) return;
   if (!hasHistory) void loadGameTimer(s).catch(() => {});

@@ -4,7 +4,8 @@ import type { GamePlayActions, GamePlayPageState } from './gamePlayPageState';
 import { showGameToast } from './gameToast';
 import { numberForCellKey } from './pannaCharts';
 import type { PlayTableOps } from './playSubmission';
-import { savedGameStateKey, scheduleSaveGameState } from './savedTable';
+import { saveGameState, savedGameStateKey, scheduleSaveGameState } from './savedTable';
+import { handBackSentPlay } from './sentPlays';
 import { loadGameTimer, refreshGameSnapshot, refreshWalletBalance } from './snapshotLoads';
 import { createTableActions } from './tableActions';
 import { showPendingBidsDialog } from './widgets/PendingPlaysDialog';
@@ -20,6 +21,12 @@ export function tableOps(s: GamePlayPageState): PlayTableOps {
     betPointTotal: () => betPointTotal(s),
     hasAnyBetValues: () => hasAnyBetValues(s),
     scheduleSaveGameState: () => scheduleSaveGameState(s),
+    saveGameStateNow: () => {
+      if (s.saveTimer !== undefined) clearTimeout(s.saveTimer);
+      s.saveTimer = undefined;
+      void saveGameState(s).catch(() => {});
+    },
+    handBackSentPlay: (play) => handBackSentPlay(play),
     savedGameStateKey: () => savedGameStateKey(s.gameId),
     loadGameTimer: () => loadGameTimer(s),
     pendingPlaysDeleted: () => {

@@ -6,6 +6,7 @@ import type {
   VazadaziGameTimerSnapshot,
   VazadaziPanelRate,
 } from '../../../../../core/services/vazadaziGameSnapshot';
+import type { PlayInFlight } from '../../../../../core/services/playsInFlight';
 import type { VazadaziBetEntry } from '../../../../../core/services/vazadaziBetService';
 import type { ScreenScope } from '../../../../../core/utils/useScreenScope';
 import type { LobbyFocusNode, LobbyTextController } from '../../../../../core/widgets/textController';
@@ -121,6 +122,12 @@ export class GamePlayPageState {
   awaitedResult: AwaitedResult | undefined;
   /** Counts the rates loads started; only the newest one's answer is applied. */
   ratesLoads = 0;
+  /** The play this table sent whose answer has not been read: its cells take no taps and stay out of the saved copy. */
+  ownPlay: PlayInFlight | undefined;
+  /** The saved copy's read has begun; a play handed back to the copy after that comes to this table instead. */
+  restoreRead = false;
+  /** Plays handed back while the saved copy was being read, put on the table once it is restored. */
+  handedBack: PlayInFlight[] = [];
   lastCellKey: string | undefined;
   timerSnapshot: VazadaziGameTimerSnapshot | undefined;
   gameSnapshot: VazadaziGameSnapshot | undefined;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VazadaziBetEntry, VazadaziBetService } from '../../../../../core/services/vazadaziBetService';
+import { PlaysInFlight } from '../../../../../core/services/playsInFlight';
+import { VazadaziBetEntry } from '../../../../../core/services/vazadaziBetService';
 import { VazadaziPanelRate } from '../../../../../core/services/vazadaziGameSnapshot';
 import { VazadaziUnauthorizedException } from '../../../../../core/services/vazadaziUnauthorizedException';
 import { DeviceStore } from '../../../../../core/storage/deviceStore';
@@ -58,6 +59,7 @@ describe('PLAY', () => {
 
   beforeEach(() => {
     vi.setSystemTime(localTime(10, 7));
+    PlaysInFlight.resetForTests();
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -262,27 +264,53 @@ describe('PLAY', () => {
   });
 
   it.each([
-    ['accepted', 10, undefined],
-    ['refused', 5, '{"cells":{"L-0-0":5}}'],
-  ])('forgets the saved copy of a play %s after the table closed, and only then', async (_, points, kept) => {
+    ['accepted', '{"status": true, "msg": "Bet placed.", "data": [{"transaction_id": "T1"}]}', false],
+    ['refused', '{"status": false, "msg": "Betting is closed."}', true],
+  ] as const)('a play %s after its table closed is read once; only one not taken goes back', async (_, body, handedBack) => {
     await signInPlayer(standIn.world);
     const table = tableFixture();
-    table.put('L-0-0', points);
-    await DeviceStore.setString('vazadazi_play_game_state-thrill_zone', '{"cells":{"L-0-0":5}}');
-    const placeBet = VazadaziBetService.placeBet.bind(VazadaziBetService);
-    const spy = vi.spyOn(VazadaziBetService, 'placeBet').mockImplementation(async (...args) => {
-      const result = await placeBet(...args);
-      table.s.mounted = false;
-      return result;
-    });
-    try {
-      if (points < 10) standIn.server.script({ path: CURRENT, body: '{"status": false, "msg": "Minimum bet is 10 points."}' });
-      await handlePlayTap(table);
-    } finally {
-      spy.mockRestore();
-    }
+    table.put('L-0-0', 10);
+    standIn.server.script({ path: CURRENT, body, delayMs: 50 });
+    const play = handlePlayTap(table);
+    // On its way: the saved copy lets go of it at once, and the game's place is held.
+    await vi.waitFor(() => expect(table.ops.saveGameStateNow).toHaveBeenCalledTimes(1));
+    expect(PlaysInFlight.of('thrill_zone')?.entries.map((e) => [e.source, e.points])).toEqual([['L-0-0', 10]]);
+    table.s.mounted = false;
+    await play;
     expect(standIn.requests(CURRENT)).toHaveLength(1);
     expect(table.toasts).toEqual([]);
-    expect(standIn.store.entries()['vazadazi_play_game_state-thrill_zone']).toBe(kept);
+    expect(PlaysInFlight.of('thrill_zone')).toBeUndefined();
+    expect(table.ops.handBackSentPlay.mock.calls.length).toBe(handedBack ? 1 : 0);
+  });
+
+  it('sends nothing while a play of the game is on its way from another table, then plays again', async () => {
+    await signInPlayer(standIn.world);
+    const first = tableFixture();
+    first.put('L-0-0', 10);
+    standIn.server.script({ path: CURRENT, body: '{"status": true, "msg": "Bet placed."}', delayMs: 100 });
+    const sending = handlePlayTap(first);
+    const second = tableFixture();
+    second.put('L-0-0', 10);
+    await handlePlayTap(second);
+    expect(second.toasts).toEqual([['Play in progress', "Please wait for the last play's answer.", AMBER]]);
+    await sending;
+    await handlePlayTap(second);
+    expect(standIn.requests(CURRENT)).toHaveLength(2);
+    expect(second.toasts.at(-1)?.[0]).toBe('Success');
+  });
+
+  it('tells a play whose answer never came as no answer, keeps its points and reloads the history and wallet', async () => {
+    await signInPlayer(standIn.world);
+    const table = tableFixture();
+    table.put('L-0-0', 10);
+    standIn.server.script({ path: CURRENT, drop: true });
+    await handlePlayTap(table);
+    expect(standIn.requests(CURRENT)).toHaveLength(1);
+    expect(table.toasts).toEqual([['No Answer', 'Check your play history before playing again.', AMBER]]);
+    expect([table.s.cellValues.get('L-0-0'), table.s.lastSubmittedEntries.length]).toEqual([10, 0]);
+    expect(table.ops.scheduleSaveGameState).toHaveBeenCalled();
+    expect(table.ops.refreshWalletBalance).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(standIn.requests('/api/application/qx_pc_vazadazi_bid_history.php')).toHaveLength(1));
+    expect(PlaysInFlight.of('thrill_zone')).toBeUndefined();
   });
 });

@@ -1,5 +1,6 @@
 import type { StackNavigator } from '../../../../../config/routes/stackNavigator';
-import { VazadaziBetEntry, VazadaziBetService } from '../../../../../core/services/vazadaziBetService';
+import { PLAY_IN_PROGRESS, PLAY_NO_ANSWER, type PlayInFlight, PlaysInFlight } from '../../../../../core/services/playsInFlight';
+import { VazadaziBetEntry, type VazadaziBetResult, VazadaziBetService } from '../../../../../core/services/vazadaziBetService';
 import type {
   VazadaziGameSnapshot,
   VazadaziGameTimerSnapshot,
@@ -22,6 +23,9 @@ export interface PlayTableState extends PlayGroupsState {
   readonly scope: MountedContext & { readonly signal: AbortSignal };
   readonly navigator: StackNavigator;
   readonly cellValues: ReadonlyMap<string, number>;
+  readonly cellChips: ReadonlyMap<string, string>;
+  /** The play this table sent whose answer has not been read. */
+  ownPlay: PlayInFlight | undefined;
   readonly touchedOrder: string[];
   lastCellKey: string | undefined;
   readonly advanceSlots: Set<string>;
@@ -50,6 +54,10 @@ export interface PlayTableOps extends TableSteps {
   betPointTotal(): number;
   hasAnyBetValues(): boolean;
   scheduleSaveGameState(): void;
+  /** Writes the saved copy at once (the debounce's write, started now). */
+  saveGameStateNow(): void;
+  /** Puts a refused, failed or unanswered play back where the player finds it, the sending table being gone. */
+  handBackSentPlay(play: PlayInFlight): Promise<void>;
   savedGameStateKey(): string;
   refreshGameSnapshot(): Promise<void>;
   refreshWalletBalance(): Promise<void>;
@@ -148,11 +156,20 @@ async function quietly(table: PlayTable, step: () => Promise<void>): Promise<voi
   }
 }
 
-/** PLAY: checks the table's lines, then submits them once for the open slot or the chosen advance slots. */
+/**
+ * PLAY: checks the table's lines, then submits them once for the open slot
+ * or the chosen advance slots. From before the first wait until its answer
+ * is read the play is held by the app, not by this screen: a table of the
+ * game opened again meanwhile shows it nowhere and cannot send it again.
+ */
 export async function handlePlayTap(table: PlayTable): Promise<void> {
   const { s, ops } = table;
   if (s.submitting) return;
   unfocusTable();
+  if (PlaysInFlight.of(s.gameId)) {
+    await ops.showGameToast(PLAY_IN_PROGRESS.title, { subtitle: PLAY_IN_PROGRESS.subtitle, accentColor: PLAY_ACCENT.notice });
+    return;
+  }
   const lines = selectedBetEntries(s.cellValues, ops.numberForCellKey);
   if (lines.length === 0) {
     await ops.showGameToast('Select Points', { subtitle: 'Please enter points first.', accentColor: PLAY_ACCENT.notice });
@@ -169,6 +186,14 @@ export async function handlePlayTap(table: PlayTable): Promise<void> {
   }
   // Held from here, before the first wait: a second tap must not pass the checks again and send twice.
   s.submitting = true;
+  const play: PlayInFlight = {
+    gameId: s.gameId,
+    entries: lines,
+    futureSlots: [...s.advanceSlots],
+    chips: new Map(lines.flatMap((line) => (s.cellChips.has(line.source) ? [[line.source, s.cellChips.get(line.source)!] as const] : []))),
+    token: '',
+  };
+  PlaysInFlight.begin(play);
   const token = await LocalUserSession.read().then(
     (user) => user?.token.trim() ?? '',
     () => '',
@@ -184,59 +209,46 @@ export async function handlePlayTap(table: PlayTable): Promise<void> {
           ? { title: 'No Active Slot', subtitle: 'Please wait for the next slot to open.' }
           : undefined;
   if (late || !s.scope.mounted) {
+    PlaysInFlight.end(play);
     s.submitting = false;
     if (late) await ops.showGameToast(late.title, { subtitle: late.subtitle, accentColor: PLAY_ACCENT.refusal });
     return;
   }
-
+  play.token = token;
+  s.ownPlay = play;
+  // The saved copy lets go of what is on its way, so the table opened again meanwhile does not offer it.
+  ops.saveGameStateNow();
   s.setState();
+
+  let result: VazadaziBetResult;
   try {
-    const result = await VazadaziBetService.placeBet(activeSlot, lines, new Set(s.advanceSlots), gameDbId, s.gameId);
-    if (!s.scope.mounted) {
-      // Closing saved these points; once accepted they must not come back at the next opening.
-      if (result.success) await quietly(table, () => clearSavedGameState(table));
+    result = await VazadaziBetService.placeBet(activeSlot, lines, new Set(play.futureSlots), gameDbId, s.gameId);
+  } catch (error) {
+    const expired = error instanceof VazadaziUnauthorizedException;
+    // Not sent (no session) or refused with the session: nothing stands on the server.
+    answerRead(table, play, { accepted: false, handBack: !expired });
+    if (expired) await ops.handleUnauthorizedSession();
+    else if (s.scope.mounted) {
+      await ops.showGameToast('Play Failed', { subtitle: 'Failed to place play. Network error.', accentColor: PLAY_ACCENT.refusal });
+    }
+    if (s.scope.mounted) s.setState(() => (s.submitting = false));
+    return;
+  }
+  answerRead(table, play, { accepted: result.success, handBack: true });
+  try {
+    if (!s.scope.mounted) return;
+    if (result.noAnswer) {
+      // Sent, answer lost: it may stand on the server. The points stay for the player to check, and what shows the outcome reloads.
+      await ops.showGameToast(PLAY_NO_ANSWER.title, { subtitle: PLAY_NO_ANSWER.subtitle, accentColor: PLAY_ACCENT.notice });
+      if (s.scope.mounted) startReprintRefresh(s);
+      await quietly(table, () => ops.refreshWalletBalance());
       return;
     }
     if (!result.success) {
       await ops.showGameToast(safePlayMessage(result.message) || 'Invalid Parameter', { accentColor: PLAY_ACCENT.refusal });
       return;
     }
-    const noAdvance = s.advanceSlots.size === 0;
-    s.setState(() => {
-      const snapshot = s.gameSnapshot;
-      if (snapshot) {
-        s.gameSnapshot = snapshot.copyWith({
-          lastTransactionNo: result.transactionNo || undefined,
-          lastTransactionPoints: result.points || undefined,
-        });
-      }
-      s.historyGroups = undefined;
-      s.historyRefresh = undefined;
-      if (noAdvance) {
-        s.lastSubmittedEntries = [...lines];
-        s.lastSubmittedSlot = activeSlot;
-        s.lastWinLoseKey = '';
-        // This play's balance is known only after the refresh below; until then the lines decide.
-        s.balanceAfterSubmit = '';
-        s.balanceMovedSinceSubmit = false;
-      } else {
-        // The advance play's debit lowers the balance a win on the open slot would raise.
-        s.balanceMovedSinceSubmit = true;
-      }
-      clearAllBets(table);
-    });
-    // The play stands from here on: nothing below may report it as failed.
-    await quietly(table, () => clearSavedGameState(table));
-    await ops.showGameToast('Success', { subtitle: safePlayMessage(result.message), accentColor: PLAY_ACCENT.success });
-    if (s.scope.mounted) startReprintRefresh(s);
-    await quietly(table, () => ops.refreshWalletBalance());
-    if (noAdvance && s.scope.mounted) s.balanceAfterSubmit = s.gameSnapshot?.walletBalance ?? '';
-    if (s.scope.mounted) await quietly(table, () => ops.loadGameTimer());
-  } catch (error) {
-    if (error instanceof VazadaziUnauthorizedException) await ops.handleUnauthorizedSession();
-    else if (s.scope.mounted) {
-      await ops.showGameToast('Play Failed', { subtitle: 'Failed to place play. Network error.', accentColor: PLAY_ACCENT.refusal });
-    }
+    await followAcceptedPlay(table, play, result, activeSlot);
   } finally {
     if (s.scope.mounted) {
       s.setState(() => {
@@ -244,4 +256,55 @@ export async function handlePlayTap(table: PlayTable): Promise<void> {
       });
     }
   }
+}
+
+/**
+ * A play's answer has been read: the game's place is free again. A play not
+ * taken goes back where the player finds it: still on this table (which saves
+ * it again) or, when the table has closed, on the table opened again or the
+ * saved copy. A taken play left the saved copy when it was sent.
+ */
+function answerRead(table: PlayTable, play: PlayInFlight, { accepted, handBack }: { accepted: boolean; handBack: boolean }): void {
+  const { s, ops } = table;
+  PlaysInFlight.end(play);
+  if (s.ownPlay === play) s.ownPlay = undefined;
+  if (accepted) return;
+  if (s.scope.mounted) ops.scheduleSaveGameState();
+  else if (handBack) void ops.handBackSentPlay(play).catch(() => undefined);
+}
+
+/** An accepted play: the table lets go of it, the win check keeps it, and the wallet and game reload. */
+async function followAcceptedPlay(table: PlayTable, play: PlayInFlight, result: VazadaziBetResult, activeSlot: string): Promise<void> {
+  const { s, ops } = table;
+  const noAdvance = play.futureSlots.length === 0;
+  s.setState(() => {
+    const snapshot = s.gameSnapshot;
+    if (snapshot) {
+      s.gameSnapshot = snapshot.copyWith({
+        lastTransactionNo: result.transactionNo || undefined,
+        lastTransactionPoints: result.points || undefined,
+      });
+    }
+    s.historyGroups = undefined;
+    s.historyRefresh = undefined;
+    if (noAdvance) {
+      s.lastSubmittedEntries = [...play.entries];
+      s.lastSubmittedSlot = activeSlot;
+      s.lastWinLoseKey = '';
+      // This play's balance is known only after the refresh below; until then the lines decide.
+      s.balanceAfterSubmit = '';
+      s.balanceMovedSinceSubmit = false;
+    } else {
+      // The advance play's debit lowers the balance a win on the open slot would raise.
+      s.balanceMovedSinceSubmit = true;
+    }
+    clearAllBets(table);
+  });
+  // The play stands from here on: nothing below may report it as failed.
+  await quietly(table, () => clearSavedGameState(table));
+  await ops.showGameToast('Success', { subtitle: safePlayMessage(result.message), accentColor: PLAY_ACCENT.success });
+  if (s.scope.mounted) startReprintRefresh(s);
+  await quietly(table, () => ops.refreshWalletBalance());
+  if (noAdvance && s.scope.mounted) s.balanceAfterSubmit = s.gameSnapshot?.walletBalance ?? '';
+  if (s.scope.mounted) await quietly(table, () => ops.loadGameTimer());
 }

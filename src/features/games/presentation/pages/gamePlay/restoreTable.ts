@@ -1,20 +1,14 @@
 import { DeviceStore } from '../../../../../core/storage/deviceStore';
-import { decodeJson, isJsonArray, isJsonObject, type JsonValue, jsonText } from '../../../../../core/utils/jsonValue';
+import { decodeJson, isJsonArray, isJsonObject, jsonText } from '../../../../../core/utils/jsonValue';
 import { setCellAmount } from './cellInput';
 import type { GamePlayPageState } from './gamePlayPageState';
-import { savedGameStateKey } from './savedTable';
-
-/** The points of a stored value: a whole number from 1 up to the safe limit, else 0. */
-function storedAmount(value: JsonValue | undefined): number {
-  const text = jsonText(value);
-  if (text === undefined || !/^[+-]?\d+$/.test(text)) return 0;
-  const amount = Number(text);
-  return Number.isSafeInteger(amount) ? amount : 0;
-}
+import { savedGameStateKey, storedAmount } from './savedTable';
 
 /** Puts the saved table back; run once after the first frame. */
 export async function restoreGameState(s: GamePlayPageState): Promise<void> {
   const key = savedGameStateKey(s.gameId);
+  // The store reads at the call: from here a play handed back to the copy no longer reaches this table through it.
+  s.restoreRead = true;
   const raw = await DeviceStore.getString(key);
   if (raw === undefined || raw.trim() === '') return;
   try {

@@ -93,14 +93,32 @@ describe('ADVANCE and RESULT', () => {
     expect(table.toasts[0]?.[0]).toBe('Game Not Loaded');
   });
 
-  it('ADVANCE is ignored while locked', async () => {
+  it.each([
+    ['locked', (t: Table) => (t.s.betsLocked = true)],
+    ["the table's own play is on its way", (t: Table) => (t.s.ownPlay = { gameId: 'thrill_zone', entries: [], futureSlots: [], chips: new Map(), token: 't' })],
+  ])('ADVANCE is ignored while %s', async (_, arrange) => {
     await signInPlayer(standIn.world);
     const table = tableFixture();
     table.put('L-0-0', 10);
-    table.s.betsLocked = true;
+    arrange(table);
     await openAdvancePage(table);
     expect(table.toasts).toEqual([]);
     expect(table.push).not.toHaveBeenCalled();
+  });
+
+  it('ADVANCE answers a tap right after a refusal, not only once its toast has gone', async () => {
+    await signInPlayer(standIn.world);
+    const table = tableFixture();
+    let toastGone: () => void = () => {};
+    table.ops.showGameToast.mockImplementation(() => new Promise<void>((resolve) => (toastGone = resolve)));
+    const actions = createTableActions(table);
+    actions.onAdvance();
+    await vi.waitFor(() => expect(table.ops.showGameToast).toHaveBeenCalledTimes(1));
+    // The player puts points on and taps again while "Select Points" still shows.
+    table.put('L-0-0', 10);
+    actions.onAdvance();
+    await vi.waitFor(() => expect(table.push).toHaveBeenCalledTimes(1));
+    toastGone();
   });
 
   it.each([

@@ -40,26 +40,31 @@ function returnedSlots(value: unknown): string[] | undefined {
 }
 
 /** ADVANCE: hands the table to the advance-draw screen and takes the chosen future slots back. */
-export async function openAdvancePage({ s, ops }: PlayTable): Promise<void> {
-  if (s.betsLocked) return;
+export async function openAdvancePage({ s, ops }: PlayTable, refused: () => void = () => {}): Promise<void> {
+  if (s.betsLocked || s.ownPlay !== undefined) return;
+  // A refused tap frees the key at once, not after its toast: the next tap is answered.
+  const refuse = (title: string, options: { subtitle: string; accentColor: number }) => {
+    refused();
+    return ops.showGameToast(title, options);
+  };
   unfocusTable();
   if (ops.betPannaCount() === 0) {
-    await ops.showGameToast('Select Points', { subtitle: 'Please enter points first, then select advance draws.', accentColor: PLAY_ACCENT.notice });
+    await refuse('Select Points', { subtitle: 'Please enter points first, then select advance draws.', accentColor: PLAY_ACCENT.notice });
     return;
   }
   const token = (await LocalUserSession.read())?.token.trim() ?? '';
   if (!s.scope.mounted) return;
   if (token === '') {
-    await ops.showGameToast('Login Required', { subtitle: 'Please login first.', accentColor: PLAY_ACCENT.refusal });
+    await refuse('Login Required', { subtitle: 'Please login first.', accentColor: PLAY_ACCENT.refusal });
     return;
   }
   if (!s.gameSnapshot) ops.refreshGameSnapshot().catch(() => undefined);
   if ((s.gameSnapshot?.id.trim() ?? '') === '') {
-    await ops.showGameToast('Game Not Loaded', { subtitle: 'Please wait or select a game.', accentColor: PLAY_ACCENT.refusal });
+    await refuse('Game Not Loaded', { subtitle: 'Please wait or select a game.', accentColor: PLAY_ACCENT.refusal });
     return;
   }
   if ((s.timerSnapshot?.activeSlot.trim() ?? '') === '') {
-    await ops.showGameToast('No Active Slot', { subtitle: 'Please wait for the next slot to open.', accentColor: PLAY_ACCENT.refusal });
+    await refuse('No Active Slot', { subtitle: 'Please wait for the next slot to open.', accentColor: PLAY_ACCENT.refusal });
     return;
   }
   const data = new AdvanceDrawPageData(
@@ -101,7 +106,8 @@ export interface TableActionHandlers {
 
 /**
  * The handlers of the action keys. ADVANCE and RESULT hold a guard, set on
- * the tap itself, until their screen has come back, so a double tap opens one.
+ * the tap itself, until their screen has come back, so a double tap opens
+ * one; a refused tap lets go of it at once, before its toast has gone.
  */
 export function createTableActions(table: PlayTable): TableActionHandlers {
   let advanceOpen = false;
@@ -113,11 +119,16 @@ export function createTableActions(table: PlayTable): TableActionHandlers {
     onAdvance: () => {
       if (advanceOpen) return;
       advanceOpen = true;
-      void openAdvancePage(table)
+      // Each tap frees only its own hold: a late finish must not free the next tap's.
+      let held = true;
+      const release = () => {
+        if (!held) return;
+        held = false;
+        advanceOpen = false;
+      };
+      void openAdvancePage(table, release)
         .catch(() => undefined)
-        .finally(() => {
-          advanceOpen = false;
-        });
+        .finally(release);
     },
     onResult: () => {
       if (resultOpen) return;
