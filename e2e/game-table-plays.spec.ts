@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { Account } from '../server/state/accounts';
-import { nearSlotEnd, openTable, points, SAVED_TABLE_KEY, savedTable, seedTablePlayer } from './gamePlaySupport';
+import { MID_SLOT, nearSlotEnd, openTable, points, SAVED_TABLE_KEY, savedTable, seedTablePlayer } from './gamePlaySupport';
 import { expect, type StandInHandle, test } from './support';
 
 const PATHS = {
@@ -12,8 +12,7 @@ const PATHS = {
 };
 const HISTORY_KEY = 'vazadazi_reprint_history-thrill_zone';
 
-/** 10:07 India time on a fixed day: eight minutes before the 10:15 draw, far from any lock. */
-const SERVER_NOW = Date.UTC(2025, 2, 5, 4, 37);
+const SERVER_NOW = MID_SLOT;
 const SLOT_1015 = Date.UTC(2025, 2, 5, 4, 45);
 const SLOT_1030 = Date.UTC(2025, 2, 5, 5, 0);
 
@@ -219,5 +218,78 @@ test.describe('game table: pending plays and history', () => {
     await expect(page).toHaveURL(/\/games\?login=1$/);
     await expect(page.getByRole('dialog', { name: /PENDING PLAYS/ })).toHaveCount(0);
     expect(await page.evaluate((k) => localStorage.getItem(k), HISTORY_KEY)).toBeNull();
+  });
+});
+
+test.describe('game table: a play on its way', () => {
+  for (const [name, body, back] of [
+    ['a refusal brings its points back', '{"status": false, "msg": "Betting is closed."}', '10'],
+    // No scripted body: the stand-in books the play itself, then answers late.
+    ['an acceptance leaves the table and its copy empty', undefined, undefined],
+  ] as const) {
+    test(`closed and opened again while it runs, the table shows none of it and sends nothing; ${name}`, async ({ page, standIn }) => {
+      await seedTablePlayer(page, standIn, { extra: savedWith({ 'L-0-0': 10 }) });
+      await page.goto('/games');
+      await page.getByRole('button', { name: 'Thrill Zone', exact: true }).click();
+      await expect(points(page, 'L-0-0')).toHaveText('10');
+      standIn.script({ path: PATHS.current, ...(body === undefined ? {} : { body }), delayMs: 4_000 });
+      await key(page, 'PLAY').click();
+      await expect.poll(() => savedTable(page)).toBeNull();
+
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await page.getByRole('button', { name: 'Thrill Zone', exact: true }).click();
+      await page.getByTestId('chips-row').waitFor();
+      await expect(points(page, 'L-0-0')).toHaveCount(0);
+      await key(page, 'PLAY').click();
+      await expect(toast(page)).toHaveText("Play in progress: Please wait for the last play's answer.");
+
+      // The held answer arrives for the closed table: one play reached the server.
+      await expect.poll(() => standIn.requests(PATHS.current).length, { timeout: 8_000 }).toBe(1);
+      if (back === undefined) {
+        await page.waitForTimeout(500);
+        await expect(points(page, 'L-0-0')).toHaveCount(0);
+        expect(await savedTable(page)).toBeNull();
+        expect(standIn.world.games.groupsOf(standIn.world.accounts.all()[0]!)).toHaveLength(1);
+      } else {
+        await expect(points(page, 'L-0-0')).toHaveText(back, { timeout: 8_000 });
+        await expect.poll(async () => JSON.parse((await savedTable(page)) ?? '{}').values).toEqual({ 'L-0-0': 10 });
+      }
+      expect(standIn.requests(PATHS.current)).toHaveLength(1);
+    });
+  }
+
+  test('taps during its own play change nothing, and a play whose answer never comes is told as no answer', async ({ page, standIn }) => {
+    await seedTablePlayer(page, standIn, { extra: savedWith({ 'L-0-0': 10 }) });
+    await page.clock.install();
+    await openTable(page);
+    await expect(points(page, 'L-0-0')).toHaveText('10');
+    // The stand-in books the play and holds its answer past the client's 60 s.
+    standIn.script({ path: PATHS.current, delayMs: 90_000 });
+    await key(page, 'PLAY').click();
+    await page.getByTestId('cell-L-1-0').locator('button').click();
+    await page.getByTestId('arrow-header').click();
+    await key(page, 'ADVANCE').click();
+    await expect(page).toHaveURL(/\/games\/play\/thrill_zone$/);
+    await page.clock.fastForward(61_000);
+    await expect(toast(page)).toHaveText('No Answer: Check your play history before playing again.');
+    await expect(points(page, 'L-0-0')).toHaveText('10');
+    await expect(points(page, 'L-1-0')).toHaveCount(0);
+    await expect(points(page, 'L-H-0')).toHaveCount(0);
+    await expect.poll(async () => JSON.parse((await savedTable(page)) ?? '{}').values).toEqual({ 'L-0-0': 10 });
+    // What shows the outcome reloads: the play history and the wallet; nothing is sent again.
+    const bids = standIn.requests(PATHS.bidHistory).length;
+    await expect.poll(() => standIn.requests(PATHS.bidHistory).length).toBeGreaterThan(bids);
+    expect(standIn.world.games.groupsOf(standIn.world.accounts.all()[0]!)).toHaveLength(1);
+  });
+
+  test('an expired session forgets every saved table on the device', async ({ page, standIn }) => {
+    await seedTablePlayer(page, standIn, {
+      extra: { ...savedWith({ 'L-0-0': 10 }), 'vazadazi_play_game_state-hot_picks': '{"values":{"L-0-0":5}}' },
+    });
+    standIn.script({ path: PATHS.list, status: 401, body: '', times: 5 });
+    await page.goto('/games/play/thrill_zone');
+    await expect(page).toHaveURL(/\/games\?login=1$/);
+    const keys = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('vazadazi_play_game_state')));
+    expect(keys).toEqual([]);
   });
 });

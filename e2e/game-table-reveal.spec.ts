@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { CRON_PATH, nearSlotEnd, openTable, seedTablePlayer } from './gamePlaySupport';
+import { CRON_PATH, MID_SLOT, nearSlotEnd, openTable, seedTablePlayer } from './gamePlaySupport';
 import { expect, printFrameTimes, test } from './support';
 
 const barrier = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -104,6 +104,11 @@ test.describe('game table: result reveal', () => {
 });
 
 test.describe('game table: background music', () => {
+  // Away from any slot's last seconds, whose lock would turn taps away.
+  test.beforeEach(({ standIn }) => {
+    standIn.world.clock.set(MID_SLOT);
+  });
+
   test('starts with the first coin, and switched off stays off across reopening', async ({ page, standIn }) => {
     const played = await recordSounds(page);
     await seedTablePlayer(page, standIn);

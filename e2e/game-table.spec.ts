@@ -1,9 +1,14 @@
 import type { Page } from '@playwright/test';
-import { cell, LIST_PATH, openTable, points, SAVED_TABLE_KEY, savedTable, seedTablePlayer } from './gamePlaySupport';
+import { cell, LIST_PATH, MID_SLOT, openTable, points, SAVED_TABLE_KEY, savedTable, seedTablePlayer } from './gamePlaySupport';
 import { expect, printFrameTimes, test } from './support';
 
 /** Taps a chart cell's panna (the cell's own button). */
 const tapCell = (page: Page, key: string) => cell(page, key).locator('button').first().click();
+
+// Away from any slot's last seconds, whose lock would turn taps away.
+test.beforeEach(({ standIn }) => {
+  standIn.world.clock.set(MID_SLOT);
+});
 
 test.describe('game table: chips and cells', () => {
   test('taps and arrows add the active chip, and the saved table follows 250 ms later', async ({ page, standIn }) => {

@@ -44,6 +44,9 @@ export function savedTable(page: Page, key = SAVED_TABLE_KEY): Promise<string | 
 export const LIST_PATH = '/api/application/qx_pc_vazadazi_list.php';
 export const CRON_PATH = '/cron/vazadazi-casino-pc.php';
 
+/** 10:07 India time on a fixed day: eight minutes before the 10:15 draw, far from any lock. */
+export const MID_SLOT = Date.UTC(2025, 2, 5, 4, 37);
+
 /** Puts the stand-in's clock `msBefore` ahead of the next draw at least a minute away; returns that draw's time. */
 export function nearSlotEnd(standIn: StandInHandle, msBefore: number): number {
   const gap = 15 * 60_000;

@@ -94,6 +94,28 @@ test.describe('Hot Picks', () => {
     expect(standIn.requests(FUTURE_PATH)).toHaveLength(2);
   });
 
+  test('left and opened again while its play runs, the screen sends the list once; the second enter says the play is in progress', async ({
+    page,
+    standIn,
+  }) => {
+    const { account } = await openFromLobby(page, standIn);
+    await buildList(page);
+    await tiles(page).nth(0).tap();
+    // The stand-in books the play and answers it 4 s later.
+    standIn.script({ path: FUTURE_PATH, delayMs: 4_000 });
+    await page.getByRole('button', { name: 'Enter Ad Draw' }).tap();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/games$/);
+    await page.getByRole('button', { name: 'Hot Picks', exact: true }).tap();
+    await expect(sheetOf(page)).toBeVisible();
+    await buildList(page);
+    await tiles(page).nth(0).tap();
+    await page.getByRole('button', { name: 'Enter Ad Draw' }).tap();
+    await expect(toast(page)).toHaveText("Play in progress: Please wait for the last play's answer.");
+    await expect.poll(() => standIn.requests(FUTURE_PATH).length, { timeout: 8_000 }).toBe(1);
+    expect(account.pointsCents).toBe((1000 - 30) * 100);
+  });
+
   test('a back while the sheet is open ends on the lobby', async ({ page, standIn }) => {
     await openFromLobby(page, standIn);
     await page.goBack();

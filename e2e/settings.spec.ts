@@ -140,6 +140,7 @@ test.describe('logout', () => {
       ([music]) => {
         localStorage.setItem('vazadazi_reprint_history-thrill_zone', '[{"bid":"1"}]');
         localStorage.setItem('vazadazi_reprint_history-hot_picks', '[]');
+        localStorage.setItem('vazadazi_play_game_state-thrill_zone', '{"values":{"L-0-0":10}}');
         localStorage.setItem(music ?? '', 'false');
         localStorage.setItem('vazadazi_remembered_login', '{"mobile":"9876543210"}');
       },
@@ -165,7 +166,7 @@ test.describe('logout', () => {
 
     const stored = await storage(page);
     for (const key of [...COPY_KEYS, SESSION_KEY, LOGIN_REQUIRED_KEY]) expect(stored[key], key).toBeUndefined();
-    expect(Object.keys(stored).filter((key) => key.startsWith('vazadazi_reprint_history-'))).toEqual([]);
+    expect(Object.keys(stored).filter((key) => key.startsWith('vazadazi_reprint_history-') || key.startsWith('vazadazi_play_game_state-'))).toEqual([]);
     expect(stored[REMEMBERED_KEY]).toBe('{"mobile":"9876543210"}');
     expect(stored[BASE_URL_KEY]).toBe(standIn.url);
     expect(stored[MUSIC_KEY]).toBe('false');
