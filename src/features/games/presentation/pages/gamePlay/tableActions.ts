@@ -1,6 +1,7 @@
 import { AppRoutePaths } from '../../../../../config/routes/appRoutePaths';
 import { AdvanceDrawPageData, DayResultPageData } from '../../../../../config/routes/routeData';
 import { LocalUserSession } from '../../../../../core/storage/localUserSession';
+import type { GamePlayActions } from './gamePlayPageState';
 import { titleForGameId } from './gameTitle';
 import { clearAdvanceSelection, clearAllBets, clearSavedGameState, handlePlayTap, PLAY_ACCENT, type PlayTable } from './playSubmission';
 import { unfocusTable } from './tableFocus';
@@ -96,13 +97,8 @@ export async function openDayResultPage({ s }: PlayTable): Promise<void> {
   await s.navigator.push(AppRoutePaths.dayResultWithId(gameId), new DayResultPageData(title));
 }
 
-export interface TableActionHandlers {
-  readonly onPlay: () => void;
-  readonly onClear: () => void;
-  readonly onCancel: () => void;
-  readonly onAdvance: () => void;
-  readonly onResult: () => void;
-}
+/** The action keys but REPRINT, whose dialog is the play history's. */
+export type TableActionHandlers = Omit<GamePlayActions, 'onReprint'>;
 
 /**
  * The handlers of the action keys. ADVANCE and RESULT hold a guard, set on

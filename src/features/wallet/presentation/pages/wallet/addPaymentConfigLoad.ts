@@ -2,17 +2,12 @@ import { AuthKeyConfig } from '../../../../../core/config/authKeyConfig';
 import { isJsonObject } from '../../../../../core/utils/jsonValue';
 import { ADD_PAYMENT_PATH, AddPaymentConfig, depositLimitOf } from './addPaymentConfig';
 import type { WalletPageState } from './walletPageState';
-import { postWalletMultipart, walletToken } from './walletRequests';
+import { loadToken, postWalletMultipart } from './walletRequests';
 
 /** Fetches the configuration in force; any failure leaves the values the opening put back. */
 export async function loadAddPaymentConfig(state: WalletPageState): Promise<void> {
-  let token: string;
-  try {
-    token = await walletToken();
-  } catch {
-    return;
-  }
-  if (token === '' || !state.scope.mounted) return;
+  const token = await loadToken(state.scope);
+  if (token === undefined) return;
   state.pendingConfigLoads += 1;
   state.update({ isLoadingAddPaymentConfig: true });
   try {

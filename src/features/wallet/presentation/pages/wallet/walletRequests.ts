@@ -19,6 +19,20 @@ export async function walletToken(): Promise<string> {
   return (await LocalUserSession.read())?.token.trim() ?? '';
 }
 
+/**
+ * The token a screen's load goes with: none when signed out, when the device
+ * store cannot be read (the figures shown stay), or once the screen has closed.
+ */
+export async function loadToken(scope: { readonly mounted: boolean }): Promise<string | undefined> {
+  let token: string;
+  try {
+    token = await walletToken();
+  } catch {
+    return undefined;
+  }
+  return token === '' || !scope.mounted ? undefined : token;
+}
+
 /** 401 and blank bodies give none; JSON that is no object gives none; other failures are thrown. */
 async function readReplyObject(reply: ReplyView): Promise<JsonObject | undefined> {
   if (reply.status === 401) return undefined;

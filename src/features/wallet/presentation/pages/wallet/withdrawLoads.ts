@@ -2,7 +2,7 @@ import { AuthKeyConfig } from '../../../../../core/config/authKeyConfig';
 import { isJsonObject } from '../../../../../core/utils/jsonValue';
 import { replySucceeds } from '../savedAccountReading';
 import type { WalletPageState } from './walletPageState';
-import { postWalletMultipart, postWalletTokenOnly, walletToken } from './walletRequests';
+import { loadToken, postWalletMultipart, postWalletTokenOnly, walletToken } from './walletRequests';
 import { clampIndex, extractWithdrawAccountItems, readWithdrawLimit, WALLET_SUMMARY_PATH, WITHDRAW_ACCOUNTS_PATH, WithdrawMethod } from './withdrawMethods';
 
 /**
@@ -12,14 +12,8 @@ import { clampIndex, extractWithdrawAccountItems, readWithdrawLimit, WALLET_SUMM
  * screen rather than showing the player no accounts.
  */
 export async function loadWithdrawMethods(state: WalletPageState): Promise<void> {
-  let token: string;
-  try {
-    token = await walletToken();
-  } catch {
-    // A device store that cannot be read: as signed out, the accounts shown stay.
-    return;
-  }
-  if (token === '' || !state.scope.mounted) return;
+  const token = await loadToken(state.scope);
+  if (token === undefined) return;
   state.update({ isLoadingWithdrawMethods: true });
   try {
     const fields = new Map([['type', 'list']]);
