@@ -4,9 +4,10 @@ import { contentSecurityPolicy } from './scripts/vite/contentSecurityPolicy.ts';
 import { firstFrame } from './scripts/vite/firstFrame.ts';
 import { imagePreloads } from './scripts/vite/imagePreloads.ts';
 import { modernPictures } from './scripts/vite/modernPictures.ts';
+import { pageCode } from './scripts/vite/pageCode.ts';
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy(), imagePreloads(), firstFrame(), modernPictures()],
+  plugins: [react(), contentSecurityPolicy(), imagePreloads(), firstFrame(), modernPictures(), pageCode()],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   // Bundles go apart from the packaged pictures and sounds under assets/.

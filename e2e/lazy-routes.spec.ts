@@ -37,6 +37,64 @@ test.describe('pages loaded on first use', () => {
     expect(scripts.some((path) => /\/_app\/MegaSpinPage-[\w-]+\.js$/.test(path))).toBe(true);
   });
 
+  test('the other pages come in the background without running, and a tap then opens the table without fetching code', async ({ page, standIn }) => {
+    await seedSignedIn(page, standIn);
+    const fetched: string[] = [];
+    page.on('requestfinished', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/_app/')) fetched.push(path);
+    });
+    await page.coverage.startJSCoverage({ resetOnNavigation: false });
+    await page.goto('/games');
+    await expect(page.getByTestId('lobby-profile-name')).toHaveText('Asha Rao');
+    const listed = await page.locator('#vz-page-code').evaluate((block) => JSON.parse(block.textContent ?? '') as Record<string, string[]>);
+    const table = listed.GamePlayPage ?? [];
+    expect(table[0]).toMatch(/^\/_app\/GamePlayPage-[\w-]+\.js$/);
+    expect(table.some((file) => file.endsWith('.css'))).toBe(true);
+    const files = [...new Set(Object.values(listed).flat())];
+    await expect.poll(() => files.filter((file) => !fetched.includes(file)), { timeout: 15_000 }).toEqual([]);
+
+    // Scripts as module preloads, styles attached; each fetched once.
+    const links = await page.locator('head link').evaluateAll((found) => found.map((l) => `${l.getAttribute('rel')} ${new URL((l as HTMLLinkElement).href).pathname}`));
+    for (const file of files) expect(links).toContain(`${file.endsWith('.css') ? 'stylesheet' : 'modulepreload'} ${file}`);
+    for (const file of files) expect(fetched.filter((path) => path === file), file).toHaveLength(1);
+    // None of the table's code has run yet.
+    const coverage = await page.coverage.stopJSCoverage();
+    const tableRuns = coverage
+      .filter((entry) => new URL(entry.url).pathname === table[0])
+      .flatMap((entry) => entry.functions.flatMap((f) => f.ranges.map((r) => r.count)));
+    expect(tableRuns.filter((count) => count > 0)).toEqual([]);
+
+    const before = fetched.length;
+    await page.getByRole('button', { name: 'Thrill Zone', exact: true }).click();
+    await expect(page.getByTestId('chip-100')).toBeVisible();
+    expect(fetched.slice(before)).toEqual([]);
+  });
+
+  test('a page whose code and styles failed in the background opens on a tap, styled', async ({ page, standIn }) => {
+    await seedSignedIn(page, standIn);
+    let failing = true;
+    const failed: string[] = [];
+    await page.route(/\/_app\/GamePlayPage-[\w-]+\.(js|css)$/, (request) => {
+      if (!failing) return request.continue();
+      failed.push(new URL(request.request().url()).pathname);
+      return request.abort('failed');
+    });
+    await page.goto('/games');
+    await expect(page.getByTestId('lobby-profile-name')).toHaveText('Asha Rao');
+    await expect.poll(() => failed.map((path) => path.split('.').pop()).sort(), { timeout: 15_000 }).toEqual(['css', 'js']);
+    // Both are out of the page: the failed module stays failed under its address, the style is taken off.
+    await expect(page.locator('head link[rel="stylesheet"][href*="/GamePlayPage-"]')).toHaveCount(0);
+
+    failing = false;
+    await page.getByRole('button', { name: 'Thrill Zone', exact: true }).click();
+    await expect(page.getByTestId('chip-100')).toBeVisible();
+    const styled = await page.evaluate(() =>
+      [...document.styleSheets].some((sheet) => (sheet.href ?? '').includes('/GamePlayPage-') && sheet.cssRules.length > 0),
+    );
+    expect(styled).toBe(true);
+  });
+
   test('a lazy page pushed over the kept-alive lobby returns to it, and the lobby reads the pop', async ({ page, standIn }) => {
     await seedSignedIn(page, standIn);
     await page.goto('/games');

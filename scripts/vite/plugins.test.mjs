@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CONTENT_SECURITY_POLICY, contentSecurityPolicy } from './contentSecurityPolicy.ts';
 import { FIRST_FRAME_ID, FIRST_FRAME_SCRIPT, firstFrame } from './firstFrame.ts';
 import { imagePreloads } from './imagePreloads.ts';
+import { PAGE_CODE_ID, pageCode } from './pageCode.ts';
 
 const html = '<!doctype html><html><head>\n<meta charset="UTF-8" />\n<meta name="x" />\n<link rel="manifest" href="/m" />\n<title>T</title></head><body></body></html>';
 const run = (plugin, source) => plugin.transformIndexHtml.handler(source);
@@ -97,5 +98,57 @@ describe('static first frame', () => {
     expect(listeners.map(([type]) => type)).toEqual(['load']);
     listeners[0][1]();
     expect(shown).toEqual(['visibility']);
+  });
+});
+
+describe('page code list', () => {
+  const chunk = (fileName, { imports = [], dynamicImports = [], facade = null, css = [] } = {}) => ({
+    type: 'chunk',
+    fileName,
+    imports,
+    dynamicImports,
+    facadeModuleId: facade,
+    viteMetadata: { importedCss: new Set(css), importedAssets: new Set() },
+  });
+  // An entry facade, the first screen's file with its runtime, three pages (two sharing a chunk) and a library one page loads on use.
+  const bundle = Object.fromEntries(
+    [
+      chunk('_app/index.js', { imports: ['_app/app.js'], facade: '/r/index.html' }),
+      chunk('_app/app.js', { imports: ['_app/runtime.js'], dynamicImports: ['_app/Table-1.js', '_app/Wallet-1.js', '_app/Login-1.js'], css: ['_app/app.css'] }),
+      chunk('_app/runtime.js'),
+      chunk('_app/Table-1.js', { imports: ['_app/runtime.js', '_app/app.js', '_app/bets-1.js'], dynamicImports: ['_app/player-1.js'], facade: '/r/src/pages/Table.tsx', css: ['_app/Table-1.css'] }),
+      chunk('_app/bets-1.js', { imports: ['_app/app.js', '_app/common-1.js'], css: ['_app/bets-1.css'] }),
+      chunk('_app/common-1.js'),
+      chunk('_app/Wallet-1.js', { imports: ['_app/app.js', '_app/common-1.js'], facade: '/r/src/pages/Wallet.tsx' }),
+      chunk('_app/Login-1.js', { imports: ['_app/app.js'], facade: '/r/src/pages/Login.tsx' }),
+      chunk('_app/player-1.js', { facade: '/r/node_modules/player/player.js' }),
+    ].map((c) => [c.fileName, c]),
+  );
+  const transform = (source, ctx) => {
+    const plugin = pageCode();
+    plugin.configResolved({ base: '/vz/' });
+    return plugin.transformIndexHtml.handler(source, ctx);
+  };
+  const listed = (out) => JSON.parse(new RegExp(`<script type="application/json" id="${PAGE_CODE_ID}">(.*)</script>`).exec(out)[1]);
+
+  it('lists each page on first use with what it needs beyond the first screen, its own chunk first, under the build base', () => {
+    const out = transform('<body>\n<div id="root"></div>\n</body>', { bundle: { ...bundle, 'x.png': { type: 'asset' } }, chunk: bundle['_app/index.js'] });
+    expect(listed(out)).toEqual({
+      Table: ['/vz/_app/Table-1.js', '/vz/_app/bets-1.js', '/vz/_app/common-1.js', '/vz/_app/Table-1.css', '/vz/_app/bets-1.css'],
+      Wallet: ['/vz/_app/Wallet-1.js', '/vz/_app/common-1.js'],
+      Login: ['/vz/_app/Login-1.js'],
+    });
+    expect(out.indexOf(PAGE_CODE_ID)).toBeLessThan(out.indexOf('</body>'));
+  });
+
+  it('keeps a "<" in a name from closing the block, and leaves the dev server\'s page alone', () => {
+    const odd = {
+      '_app/index.js': chunk('_app/index.js', { dynamicImports: ['_app/</script>.js'] }),
+      '_app/</script>.js': chunk('_app/</script>.js', { facade: '/r/src/pages/Login.tsx' }),
+    };
+    const out = transform('<body></body>', { bundle: odd, chunk: odd['_app/index.js'] });
+    expect(out.match(/<\/script>/g)).toHaveLength(1);
+    expect(listed(out)).toEqual({ Login: ['/vz/_app/</script>.js'] });
+    expect(transform('<body></body>', {})).toBe('<body></body>');
   });
 });

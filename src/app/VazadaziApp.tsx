@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { AppRouter } from '../config/routes/appRouter';
-import { preloadLazyPages } from '../config/routes/lazyPage';
+import { prefetchLazyPages } from '../config/routes/lazyPage';
 import { NavigatorView } from '../config/routes/NavigatorView';
 import { AppTheme, themeCssVariables } from '../config/theme/appTheme';
 import { AppOverlayHost } from '../core/widgets/AppOverlay';
 import { LobbyStyleToastHost } from '../features/wallet/presentation/widgets/LobbyStyleToast';
-import { whenNetworkQuiet } from './backgroundPrefetch';
+import { idle, whenNetworkQuiet } from './backgroundPrefetch';
 import './app.css';
 
 const DESIGN_WIDTH = 1280;
@@ -25,8 +25,9 @@ export function VazadaziApp() {
     return () => window.removeEventListener('resize', applyScreenAdaptation);
   }, []);
   useEffect(() => {
-    // The other screens' code, fetched once the first one is up, so a tap opens at once.
-    void whenNetworkQuiet().then(preloadLazyPages);
+    // The other screens' code, fetched once the first one is up, so a tap opens at once;
+    // fetched without running it, one page at a time, so the lobby keeps its frames.
+    void whenNetworkQuiet().then(() => prefetchLazyPages(idle));
   }, []);
   return (
     <>

@@ -17,7 +17,8 @@ function lastResourceEnd(): number {
   return entries.reduce((latest, entry) => Math.max(latest, entry.responseEnd), 0);
 }
 
-function idle(): Promise<void> {
+/** Resolves when the browser has a moment with nothing else to do (or after 2 s at the latest). */
+export function idle(): Promise<void> {
   return new Promise((done) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done(), { timeout: 2000 });
     else setTimeout(done, 0);

@@ -10,25 +10,28 @@ const fade = (durationMs: number): Transition => ({ kind: 'fade', durationMs });
 // The lobby is the first frame of every run and comes with the app; every
 // other page's code loads on first use (and in the background once the lobby
 // is up). A page lands here as: lazyPage(() => import('<its module>'), '<its export>').
-const SplashPage = lazyPage(() => import('../../features/splash/presentation/pages/SplashPage'), 'SplashPage');
-const AuthKeyPage = lazyPage(() => import('../../features/auth/presentation/pages/AuthKeyPage'), 'AuthKeyPage');
-const LoginPage = lazyPage(() => import('../../features/auth/presentation/pages/LoginPage'), 'LoginPage');
-const MegaSpinPage = lazyPage(() => import('../../features/games/presentation/pages/MegaSpinPage'), 'MegaSpinPage');
+// The background fetch takes them in this order, the likeliest next screen first:
+// the table, the wallet, the rest the lobby opens, the screens those open, and
+// last the pages reached only by their address.
 const GamePlayPage = lazyPage(() => import('../../features/games/presentation/pages/gamePlay/GamePlayPage'), 'GamePlayPage');
-const AdvanceDrawPage = lazyPage(() => import('../../features/games/presentation/pages/advanceDraw/AdvanceDrawPage'), 'AdvanceDrawPage');
-const DayResultPage = lazyPage(() => import('../../features/games/presentation/pages/dayResult/DayResultPage'), 'DayResultPage');
+const WalletPage = lazyPage(() => import('../../features/wallet/presentation/pages/wallet/WalletPage'), 'WalletPage');
 const VictoryLeaderboardPage = lazyPage(
   () => import('../../features/games/presentation/pages/leaderboard/VictoryLeaderboardPage'),
   'VictoryLeaderboardPage',
 );
+const AdvanceDrawPage = lazyPage(() => import('../../features/games/presentation/pages/advanceDraw/AdvanceDrawPage'), 'AdvanceDrawPage');
 const SettingsPage = lazyPage(() => import('../../features/settings/presentation/pages/SettingsPage'), 'SettingsPage');
-const WalletPage = lazyPage(() => import('../../features/wallet/presentation/pages/wallet/WalletPage'), 'WalletPage');
+const DayResultPage = lazyPage(() => import('../../features/games/presentation/pages/dayResult/DayResultPage'), 'DayResultPage');
 const BidHistoryPage = lazyPage(() => import('../../features/wallet/presentation/pages/history/BidHistoryPage'), 'BidHistoryPage');
 const RewardHistoryPage = lazyPage(() => import('../../features/wallet/presentation/pages/history/RewardHistoryPage'), 'RewardHistoryPage');
 const PaymentMethodsPage = lazyPage(
   () => import('../../features/wallet/presentation/pages/paymentMethods/PaymentMethodsPage'),
   'PaymentMethodsPage',
 );
+const MegaSpinPage = lazyPage(() => import('../../features/games/presentation/pages/MegaSpinPage'), 'MegaSpinPage');
+const SplashPage = lazyPage(() => import('../../features/splash/presentation/pages/SplashPage'), 'SplashPage');
+const AuthKeyPage = lazyPage(() => import('../../features/auth/presentation/pages/AuthKeyPage'), 'AuthKeyPage');
+const LoginPage = lazyPage(() => import('../../features/auth/presentation/pages/LoginPage'), 'LoginPage');
 
 /** The route's game id: the path parameter, the empty text when absent. */
 const gameIdOf = (params: Readonly<Record<string, string>>): string => params.gameId ?? '';

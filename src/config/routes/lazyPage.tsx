@@ -1,5 +1,6 @@
 import { type ComponentType, type JSX, useEffect, useSyncExternalStore } from 'react';
 import { CenteredText } from '../../core/widgets/CenteredText';
+import { fetchPageCode, isStyleFile, pageCodeFiles } from './pageCode';
 import './lazyPage.css';
 
 /**
@@ -20,8 +21,15 @@ type LoadState<P> =
 
 export interface LazyPage<P> {
   (props: P): JSX.Element | null;
-  /** Fetches the code without showing anything; a failure is left for the page's own load. */
+  /** Fetches and runs the code without showing anything; a failure is left for the page's own load. */
   preload(): Promise<void>;
+  /**
+   * Fetches the code without running it (and attaches its styles), when the
+   * build lists its files, so opening the page later waits for no network.
+   * Resolves with false, having done nothing, when the build lists none (the
+   * dev server's).
+   */
+  prefetch(): Promise<boolean>;
 }
 
 const registered: Array<LazyPage<never>> = [];
@@ -48,9 +56,12 @@ export function lazyPage<M, K extends keyof M & string>(load: () => Promise<M>, 
   let pending: Promise<void> | undefined;
   let failedAddress: string | undefined;
   let attempts = 0;
-  const loadModule = (): Promise<M> => {
+  const loadModule = async (): Promise<M> => {
     if (failedAddress === undefined) return load();
     attempts++;
+    // Past the bundler's own import, which would have attached the page's styles.
+    const missing = await fetchPageCode(pageCodeFiles(exportName)?.filter(isStyleFile) ?? []);
+    if (missing.length > 0) throw new Error(`Unable to load the styles ${missing.join(', ')}`);
     return import(/* @vite-ignore */ `${failedAddress}?retry=${attempts}`) as Promise<M>;
   };
   const listeners = new Set<() => void>();
@@ -102,6 +113,17 @@ export function lazyPage<M, K extends keyof M & string>(load: () => Promise<M>, 
     return null;
   }) as LazyPage<P>;
   Page.preload = () => fetchCode(false);
+  Page.prefetch = async () => {
+    const files = pageCodeFiles(exportName);
+    if (!files) return false;
+    if (state.kind !== 'idle' || pending) return true;
+    const failed = await fetchPageCode(files);
+    // A module whose fetch failed stays failed under its address: the page's own load
+    // then asks for its chunk (listed first) under a fresh one.
+    const own = files[0] === undefined ? undefined : new URL(files[0], document.baseURI).href;
+    if (own !== undefined && failed.includes(own)) failedAddress ??= own;
+    return true;
+  };
   registered.push(Page as LazyPage<never>);
   return Page;
 }
@@ -119,7 +141,22 @@ function LazyPageFailure({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-/** Fetches every lazy page's code one after another; nothing here fails. */
+/** Fetches and runs every lazy page's code one after another; nothing here fails. */
 export async function preloadLazyPages(): Promise<void> {
   for (const page of registered) await page.preload();
+}
+
+/**
+ * Fetches every lazy page's code, one page after another in the order the
+ * pages were declared. Code the build lists is fetched without running it,
+ * which costs the first screen's frames next to nothing; other code (the dev
+ * server's) is loaded and run, each page after `pause`, so its work comes in
+ * small pieces between frames. Nothing here fails.
+ */
+export async function prefetchLazyPages(pause: () => Promise<void>): Promise<void> {
+  for (const page of registered) {
+    if (await page.prefetch()) continue;
+    await pause();
+    await page.preload();
+  }
 }
