@@ -48,8 +48,8 @@ function pill(ctx: CanvasRenderingContext2D, left: number, top: number, w: numbe
   roundedRectPath(ctx, left, top, w, h, h / 2);
 }
 
-/** The glitter border at progress t with the given blink, on a pill of w by h at the origin. */
-function paintGlitter(ctx: CanvasRenderingContext2D, t: number, blink: number, w: number, h: number): void {
+/** The border's three outlines at the given blink, on a pill of w by h at the origin. */
+function paintOutlines(ctx: CanvasRenderingContext2D, blink: number, w: number, h: number): void {
   const a = blink;
   const b = 0.35 + 0.65 * a;
   ctx.save();
@@ -70,7 +70,12 @@ function paintGlitter(ctx: CanvasRenderingContext2D, t: number, blink: number, w
   ctx.strokeStyle = argb(0xffffffff, 0.3 * b);
   pill(ctx, inset, inset, w - 2 * inset, h - 2 * inset);
   ctx.stroke();
+}
 
+/** The border's ten glitter rings at progress t with the given blink, on a pill of w by h at the origin. */
+function paintRings(ctx: CanvasRenderingContext2D, t: number, blink: number, w: number, h: number): void {
+  const a = blink;
+  const b = 0.35 + 0.65 * a;
   ctx.lineWidth = 0.045 * h;
   ctx.lineCap = 'round';
   for (let i = 0; i < DOTS; i++) {
@@ -83,6 +88,17 @@ function paintGlitter(ctx: CanvasRenderingContext2D, t: number, blink: number, w
   }
 }
 
+/**
+ * The outlines as last drawn, kept on a canvas of their own: they change only
+ * with the blink, which rests for most of each cycle, so most frames copy them
+ * instead of drawing the blurred glow again.
+ */
+interface OutlineLayer {
+  readonly canvas: HTMLCanvasElement;
+  readonly ctx: CanvasRenderingContext2D;
+  blink: number | undefined;
+}
+
 /** A blinking glitter border with sparkles round the picture's claim-now pill. */
 export function LobbyClaimNowButton({ width, height, onTap }: { width: number; height: number; onTap: () => void }) {
   const box = LobbyLayout.scaleClaimNowButtonRect(LobbyLayout.claimNowButton, width, height);
@@ -91,6 +107,7 @@ export function LobbyClaimNowButton({ width, height, onTap }: { width: number; h
   const pad = 0.6 * h;
   const canvas = useRef<HTMLCanvasElement>(null);
   const context = useRef<CanvasRenderingContext2D | null>(null);
+  const outlines = useRef<OutlineLayer | null>(null);
   const stars = useRef<Array<HTMLDivElement | null>>([]);
   const ratio = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
 
@@ -100,6 +117,11 @@ export function LobbyClaimNowButton({ width, height, onTap }: { width: number; h
     element.width = Math.ceil((w + 2 * pad) * ratio);
     element.height = Math.ceil((h + 2 * pad) * ratio);
     context.current = element.getContext('2d');
+    const layer = document.createElement('canvas');
+    layer.width = element.width;
+    layer.height = element.height;
+    const layerContext = layer.getContext('2d');
+    outlines.current = layerContext ? { canvas: layer, ctx: layerContext, blink: undefined } : null;
   }, [w, h, pad, ratio]);
 
   useRepeatingFrame(
@@ -110,8 +132,20 @@ export function LobbyClaimNowButton({ width, height, onTap }: { width: number; h
       if (ctx && w > 0 && h > 0) {
         ctx.setTransform(1, 0, 0, 1, 0, 0);
         ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+        const layer = outlines.current;
+        if (layer) {
+          if (layer.blink !== blink) {
+            layer.ctx.setTransform(1, 0, 0, 1, 0, 0);
+            layer.ctx.clearRect(0, 0, layer.canvas.width, layer.canvas.height);
+            layer.ctx.setTransform(ratio, 0, 0, ratio, pad * ratio, pad * ratio);
+            paintOutlines(layer.ctx, blink, w, h);
+            layer.blink = blink;
+          }
+          ctx.drawImage(layer.canvas, 0, 0);
+        }
         ctx.setTransform(ratio, 0, 0, ratio, pad * ratio, pad * ratio);
-        paintGlitter(ctx, t, blink, w, h);
+        if (!layer) paintOutlines(ctx, blink, w, h);
+        paintRings(ctx, t, blink, w, h);
       }
       for (let i = 0; i < DOTS; i++) {
         const p = frac(t + i / DOTS);
