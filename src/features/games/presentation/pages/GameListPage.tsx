@@ -11,6 +11,7 @@ import { VazadaziGameTimerService } from '../../../../core/services/vazadaziGame
 import { VazadaziUnauthorizedException } from '../../../../core/services/vazadaziUnauthorizedException';
 import { type LocalUserData, LocalUserSession } from '../../../../core/storage/localUserSession';
 import { prefetchPicture } from '../../../../core/widgets/AppImage';
+import { afterNextFrame } from '../../../../core/utils/afterNextFrame';
 import { rectLTRB, rectStyle } from '../../../../core/utils/rect';
 import { type MountedContext, type ScreenScope, useScreenScope } from '../../../../core/utils/useScreenScope';
 import { DesignCanvas } from '../../../../core/widgets/DesignCanvas';
@@ -490,11 +491,8 @@ export function GameListPage({ forceLogin }: { forceLogin: boolean }) {
   lobbyRef.current ??= new GameListPageState(scope, navigator, (patch) => setFields((old) => ({ ...old, ...patch })), forceLogin);
   const lobby = lobbyRef.current;
 
-  useEffect(() => {
-    // Nothing happens before the first frame is on screen.
-    const frame = requestAnimationFrame(() => lobby.enter());
-    return () => cancelAnimationFrame(frame);
-  }, [lobby]);
+  // Nothing happens before the first frame is on screen.
+  useEffect(() => afterNextFrame(() => lobby.enter()), [lobby]);
 
   const previousForceLogin = useRef(forceLogin);
   useEffect(() => {
