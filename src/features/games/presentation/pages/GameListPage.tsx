@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, useEffect, useRef, useState } from 'react';
 import { AvatarAssets, LobbyLayout } from '../../../../config/constants/lobbyLayout';
 import { useNavigator } from '../../../../config/routes/navigatorContext';
 import { AdvanceDrawPageData } from '../../../../config/routes/routeData';
@@ -367,16 +367,50 @@ const JACKPOT_STYLE_BASE: CSSProperties = {
   textShadow: '0 0 4px rgba(0, 0, 0, 0.54)',
 };
 
-function LobbyLayers({ width: W, height: H, fields, avatarPath, lobby }: {
-  width: number;
-  height: number;
-  fields: LobbyFields;
-  avatarPath: string;
-  lobby: GameListPageState;
-}) {
+/** The rolling balance in its box; it redraws only when the balance or the window changes. */
+const LobbyBalance = memo(function LobbyBalance({ width: W, height: H, text }: { width: number; height: number; text: string }) {
   const s = LobbyLayout.scale(W, H);
   const balanceBox = LobbyLayout.scaleRect(BALANCE_BOX, W, H);
   const balanceShift = LobbyLayout.scaleOffset({ dx: -90, dy: 0 }, W, H);
+  return (
+    <div
+      data-testid="lobby-balance"
+      style={{
+        ...rectStyle(balanceBox),
+        display: 'flex',
+        alignItems: 'center',
+        boxSizing: 'border-box',
+        paddingLeft: 4 * s,
+        pointerEvents: 'none',
+      }}
+    >
+      {/* A flex box, not a line box: on the parent's line the reels would sit a few pixels high. */}
+      <div style={{ display: 'flex', transform: `translate(${balanceShift.dx}px, ${balanceShift.dy}px)` }}>
+        <SlotMachineBalanceText
+          text={text}
+          durationMs={ROLL_MS}
+          extraTurns={ROLL_EXTRA_TURNS}
+          style={{ ...BALANCE_STYLE_BASE, fontSize: 40 * s }}
+        />
+      </div>
+    </div>
+  );
+});
+
+const LobbyPicture = memo(LobbyBackdrop);
+const LobbyAvatar = memo(LobbyAvatarLayer);
+const LobbyProfile = memo(LobbyProfileOverlay);
+
+/**
+ * Every layer above the balance: none of them shows the player's fields, so a
+ * new name or balance leaves them as they are.
+ */
+const LobbyFixedLayers = memo(function LobbyFixedLayers({ width: W, height: H, lobby }: {
+  width: number;
+  height: number;
+  lobby: GameListPageState;
+}) {
+  const s = LobbyLayout.scale(W, H);
   const jackpotBox = LobbyLayout.scaleRect(LobbyLayout.jackpotAmount, W, H);
   const jackpotShift = LobbyLayout.scaleOffset({ dx: 18, dy: 5 }, W, H);
   const region = (rect: typeof BALANCE_BOX, headerMenu: boolean, onTap: () => void, label: string) => (
@@ -384,37 +418,6 @@ function LobbyLayers({ width: W, height: H, fields, avatarPath, lobby }: {
   );
   return (
     <>
-      <LobbyAvatarLayer width={W} height={H} name={fields.displayName} assetPath={avatarPath} />
-      <LobbyBackdrop assetPath="assets/images/lobby/game_list_bg.png" missingText="game_list_bg.png not found" />
-      <LobbyProfileOverlay
-        width={W}
-        height={H}
-        name={fields.displayName}
-        displayId={fields.displayId}
-        showId={fields.isLoggedIn}
-        onTap={nothing}
-      />
-      <div
-        data-testid="lobby-balance"
-        style={{
-          ...rectStyle(balanceBox),
-          display: 'flex',
-          alignItems: 'center',
-          boxSizing: 'border-box',
-          paddingLeft: 4 * s,
-          pointerEvents: 'none',
-        }}
-      >
-        {/* A flex box, not a line box: on the parent's line the reels would sit a few pixels high. */}
-        <div style={{ display: 'flex', transform: `translate(${balanceShift.dx}px, ${balanceShift.dy}px)` }}>
-          <SlotMachineBalanceText
-            text={fields.balanceText}
-            durationMs={ROLL_MS}
-            extraTurns={ROLL_EXTRA_TURNS}
-            style={{ ...BALANCE_STYLE_BASE, fontSize: 40 * s }}
-          />
-        </div>
-      </div>
       {region(LobbyLayout.iconBalance, true, () => void lobby.openWallet(), 'Wallet')}
       {region(BALANCE_BOX, false, () => void lobby.openWallet(), 'Balance')}
       {region(LobbyLayout.iconOffers, true, nothing, 'Offers')}
@@ -474,6 +477,31 @@ function LobbyLayers({ width: W, height: H, fields, avatarPath, lobby }: {
       </div>
       {region(LobbyLayout.jackpot, false, nothing, 'Jackpot')}
       <LobbyPlayNowButton width={W} height={H} onTap={() => void lobby.openGamePlay()} />
+    </>
+  );
+});
+
+function LobbyLayers({ width: W, height: H, fields, avatarPath, lobby }: {
+  width: number;
+  height: number;
+  fields: LobbyFields;
+  avatarPath: string;
+  lobby: GameListPageState;
+}) {
+  return (
+    <>
+      <LobbyAvatar width={W} height={H} name={fields.displayName} assetPath={avatarPath} />
+      <LobbyPicture assetPath="assets/images/lobby/game_list_bg.png" missingText="game_list_bg.png not found" />
+      <LobbyProfile
+        width={W}
+        height={H}
+        name={fields.displayName}
+        displayId={fields.displayId}
+        showId={fields.isLoggedIn}
+        onTap={nothing}
+      />
+      <LobbyBalance width={W} height={H} text={fields.balanceText} />
+      <LobbyFixedLayers width={W} height={H} lobby={lobby} />
     </>
   );
 }
