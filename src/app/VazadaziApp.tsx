@@ -15,15 +15,19 @@ function applyScreenAdaptation(): void {
   document.documentElement.style.setProperty('--vz-sp', String(window.innerWidth / DESIGN_WIDTH));
 }
 
+/**
+ * Title, theme and font scale, set on the document before the app's first
+ * frame, so that frame is styled once with them instead of again after it.
+ */
+export function prepareDocument(): void {
+  document.title = 'VIDOVAR';
+  const root = document.documentElement;
+  for (const [name, value] of Object.entries(themeCssVariables(AppTheme.darkCasino))) root.style.setProperty(name, value);
+  applyScreenAdaptation();
+  window.addEventListener('resize', applyScreenAdaptation);
+}
+
 export function VazadaziApp() {
-  useEffect(() => {
-    document.title = 'VIDOVAR';
-    const root = document.documentElement;
-    for (const [name, value] of Object.entries(themeCssVariables(AppTheme.darkCasino))) root.style.setProperty(name, value);
-    applyScreenAdaptation();
-    window.addEventListener('resize', applyScreenAdaptation);
-    return () => window.removeEventListener('resize', applyScreenAdaptation);
-  }, []);
   useEffect(() => {
     // The other screens' code, fetched once the first one is up, so a tap opens at once;
     // fetched without running it, one page at a time, so the lobby keeps its frames.
