@@ -11,7 +11,7 @@ import { VazadaziGameTimerService } from '../../../../core/services/vazadaziGame
 import { VazadaziUnauthorizedException } from '../../../../core/services/vazadaziUnauthorizedException';
 import { type LocalUserData, LocalUserSession } from '../../../../core/storage/localUserSession';
 import { prefetchPicture } from '../../../../core/widgets/AppImage';
-import { afterNextFrame } from '../../../../core/utils/afterNextFrame';
+import { afterNextFrame, nextTask } from '../../../../core/utils/tasks';
 import { rectLTRB, rectStyle } from '../../../../core/utils/rect';
 import { type MountedContext, type ScreenScope, useScreenScope } from '../../../../core/utils/useScreenScope';
 import { DesignCanvas } from '../../../../core/widgets/DesignCanvas';
@@ -294,10 +294,17 @@ export class GameListPageState {
     // Reads of this lobby: they end when it closes.
     const reads = { signal: this.scope.signal };
     await VazadaziGameTimerService.preloadGameListSnapshots(reads);
-    void VazadaziGameTimerService.preloadBidHistory(reads);
-    void VazadaziGameTimerService.preloadRewardHistory(reads);
-    void VazadaziGameTimerService.preloadWalletTransactions(reads);
-    void VazadaziGameTimerService.preloadWalletSummary(reads);
+    // Started in this order, each in a task of its own, so starting them never costs the lobby a frame.
+    const background = [
+      () => VazadaziGameTimerService.preloadBidHistory(reads),
+      () => VazadaziGameTimerService.preloadRewardHistory(reads),
+      () => VazadaziGameTimerService.preloadWalletTransactions(reads),
+      () => VazadaziGameTimerService.preloadWalletSummary(reads),
+    ];
+    for (const start of background) {
+      await nextTask();
+      void start();
+    }
   }
 
   /**
