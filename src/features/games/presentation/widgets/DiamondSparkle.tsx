@@ -1,5 +1,6 @@
 import { type Ref } from 'react';
 import { easeOutCubic } from '../../../../core/utils/easing';
+import { nextTask } from '../../../../core/utils/tasks';
 import { type Alignment, alignIn, type Rect, rectStyle } from '../../../../core/utils/rect';
 
 /**
@@ -7,7 +8,7 @@ import { type Alignment, alignIn, type Rect, rectStyle } from '../../../../core/
  * cross, drawn once. Every sparkle shows this same picture; the twinkle is
  * made by the opacity, scale and rotation around it.
  */
-const DIAMOND_SPARKLE_PICTURE = (() => {
+const DIAMOND_SPARKLE_URL = (() => {
   // A 100 by 100 square: centre (50, 50), R = 50.
   const svg =
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" overflow="visible">' +
@@ -19,8 +20,23 @@ const DIAMOND_SPARKLE_PICTURE = (() => {
     '<path d="M50 0L64 50L50 100L36 50Z" fill="url(#g)" stroke="#fff" stroke-opacity="0.85" stroke-width="4"/>' +
     '<path d="M22.5 50H77.5M50 22.5V77.5" stroke="#fff" stroke-opacity="0.75" stroke-width="3" stroke-linecap="round"/>' +
     '</svg>';
-  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
 })();
+const DIAMOND_SPARKLE_PICTURE = `url("${DIAMOND_SPARKLE_URL}")`;
+
+/**
+ * The picture is built once, in a task of its own, as soon as this module has
+ * loaded: the frame that first shows stars then finds it ready instead of
+ * stopping to build it while it styles the page. Held for the page's life.
+ */
+const builtPictures: HTMLImageElement[] = [];
+if (typeof Image === 'function') {
+  void nextTask().then(() => {
+    const picture = new Image();
+    picture.src = DIAMOND_SPARKLE_URL;
+    builtPictures.push(picture);
+  });
+}
 
 /** The twinkle at progress p of its cycle. */
 export function diamondSparkleState(progress: number): { opacity: number; scale: number; rotation: number } {
