@@ -140,6 +140,29 @@ describe('AmbientPageFx', () => {
     expect(frames.pending).toBe(0);
   });
 
+  it('keeps its canvas when the size observer repeats the size it has, and resizes on a new one', () => {
+    let report: ((entries: Array<{ contentRect: { width: number; height: number } }>) => void) | undefined;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: typeof report) {
+          report = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const widths = vi.spyOn(HTMLCanvasElement.prototype, 'width', 'set');
+    root.render(<AmbientPageFx color={0xfffff2a8} />);
+    expect(widths).toHaveBeenCalledTimes(1);
+    // The observer's first report: the size read at mount, which would only blank the canvas again.
+    report?.([{ contentRect: { width: 800, height: 400 } }]);
+    expect(widths).toHaveBeenCalledTimes(1);
+    report?.([{ contentRect: { width: 640, height: 400 } }]);
+    expect(widths).toHaveBeenCalledTimes(2);
+    expect(widths).toHaveBeenLastCalledWith(640 * (window.devicePixelRatio || 1));
+  });
+
   it('does not paint while paused', () => {
     root.render(<AmbientPageFx color={0xfffff0c8} active={false} />);
     frames.advance(500);

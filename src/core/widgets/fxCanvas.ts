@@ -36,10 +36,15 @@ export function useFxCanvas(
     const canvas = canvasRef.current;
     if (!canvas) return;
     const resize = (width: number, height: number) => {
-      const ctx = canvas.getContext('2d');
       const ratio = Math.min(window.devicePixelRatio || 1, maxPixelRatio);
-      canvas.width = Math.max(1, Math.round(width * ratio));
-      canvas.height = Math.max(1, Math.round(height * ratio));
+      const pixelWidth = Math.max(1, Math.round(width * ratio));
+      const pixelHeight = Math.max(1, Math.round(height * ratio));
+      // The observer's first report repeats the size just read; setting it again would only blank the canvas.
+      const shown = surface.current;
+      if (shown && shown.width === width && shown.height === height && canvas.width === pixelWidth && canvas.height === pixelHeight) return;
+      const ctx = canvas.getContext('2d');
+      canvas.width = pixelWidth;
+      canvas.height = pixelHeight;
       ctx?.setTransform(ratio, 0, 0, ratio, 0, 0);
       surface.current = ctx && width > 0 && height > 0 ? { ctx, width, height } : undefined;
       // A resized canvas is blank: paint it on the next frame even at the same progress.
