@@ -23,6 +23,15 @@ async function typeOnSheet(page: Page, text: string) {
   }
 }
 
+/** Opens the bank form and types the bank's name and the account number on the sheet. */
+async function startBankAccount(page: Page, bank: string, account: string) {
+  await page.getByRole('button', { name: 'Bank Account', exact: true }).click();
+  await field(page, 'e.g. HDFC Bank').click();
+  await typeOnSheet(page, bank);
+  await field(page, 'Account number').click();
+  await typeOnSheet(page, account);
+}
+
 const accountRequests = (standIn: { requests(path?: string): import('../server/standIn').LogEntry[] }, type: string) =>
   standIn.requests(ACCOUNTS).filter((e) => e.fields[0]?.[1] === type);
 
@@ -115,11 +124,7 @@ test.describe('account options', () => {
     await expect(toast(page)).toHaveText('Account already added.');
     await expect(page.locator('.vz-pm-tile')).toHaveCount(1);
 
-    await page.getByRole('button', { name: 'Bank Account', exact: true }).click();
-    await field(page, 'e.g. HDFC Bank').click();
-    await typeOnSheet(page, 'SBI');
-    await field(page, 'Account number').click();
-    await typeOnSheet(page, '11112222');
+    await startBankAccount(page, 'SBI', '11112222');
     await field(page, 'e.g. HDFC0001234').click();
     await typeOnSheet(page, 'SBIN000999');
     await page.getByRole('button', { name: 'Add Bank Account' }).click();
@@ -132,11 +137,7 @@ test.describe('account options', () => {
   test('an add tapped while the IFSC typed last is still being looked up, slowly, waits for that lookup and is not refused', async ({ page, standIn }) => {
     await seedPlayer(page, standIn);
     await page.goto('/wallet/payment-methods');
-    await page.getByRole('button', { name: 'Bank Account', exact: true }).click();
-    await field(page, 'e.g. HDFC Bank').click();
-    await typeOnSheet(page, 'HDFC Bank');
-    await field(page, 'Account number').click();
-    await typeOnSheet(page, '501234567890');
+    await startBankAccount(page, 'HDFC Bank', '501234567890');
     // The lookup service answers, but only after the typing debounce would have fired.
     standIn.script({ path: '/ifsc/HDFC0001234', delayMs: 1500, times: 2 });
     await field(page, 'e.g. HDFC0001234').click();
