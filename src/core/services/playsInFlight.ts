@@ -28,6 +28,9 @@ const running = new Map<string, PlayInFlight>();
 
 const keyOf = (gameId: string) => gameId.trim().toLowerCase();
 
+/** Whether two route ids name one game (case and surrounding blanks aside). */
+export const sameGame = (a: string, b: string): boolean => keyOf(a) === keyOf(b);
+
 /** One place per game for a play in flight, held from before the first wait until its answer is read. */
 export const PlaysInFlight = {
   /** The game's play in flight, if any. */

@@ -143,7 +143,7 @@ export async function reloadTimerAfterSlotEnd(s: GamePlayPageState): Promise<voi
   const slot = (s.timerSnapshot?.activeSlot ?? '').trim();
   const gameId = s.gameSnapshot?.id ?? '';
   const awaited: AwaitedResult | undefined =
-    slot === '' ? undefined : { slot, onArrived: () => void revealArrivedResult(s, slot).catch(() => {}) };
+    slot === '' ? undefined : { slot, onArrived: () => void revealSlotResult(s, slot).catch(() => {}) };
   // A result still awaited from an earlier slot gives way to this one's.
   s.awaitedResult = awaited;
   await VazadaziGameTimerService.triggerCron(gameId, slot);
@@ -152,12 +152,12 @@ export async function reloadTimerAfterSlotEnd(s: GamePlayPageState): Promise<voi
   if (!s.scope.mounted) return;
   // Another snapshot brought the result first: its reveal runs and reloads.
   if (!found && awaited && s.awaitedResult !== awaited) return;
-  if (found && !s.revealing) await onTempResultBarTap(s, false, slot);
-  if (s.scope.mounted) await refreshAfterResultReveal(s);
+  if (found) return revealSlotResult(s, slot);
+  await refreshAfterResultReveal(s);
 }
 
-/** The reveal of a result that came after the slot end's poll, as the poll would have run it. */
-async function revealArrivedResult(s: GamePlayPageState, slot: string): Promise<void> {
+/** The reveal of an ended slot's result and the reload after it, whether the poll or a later snapshot brought it. */
+async function revealSlotResult(s: GamePlayPageState, slot: string): Promise<void> {
   if (!s.scope.mounted) return;
   if (!s.revealing) await onTempResultBarTap(s, false, slot);
   if (s.scope.mounted) await refreshAfterResultReveal(s);

@@ -1,8 +1,7 @@
 import { DeviceStore } from '../../../../../core/storage/deviceStore';
-import { decodeJson, isJsonArray, isJsonObject, jsonText } from '../../../../../core/utils/jsonValue';
 import { setCellAmount } from './cellInput';
 import type { GamePlayPageState } from './gamePlayPageState';
-import { savedGameStateKey, storedAmount } from './savedTable';
+import { readSavedTable, savedGameStateKey } from './savedTable';
 
 /** Puts the saved table back; run once after the first frame. */
 export async function restoreGameState(s: GamePlayPageState): Promise<void> {
@@ -12,46 +11,22 @@ export async function restoreGameState(s: GamePlayPageState): Promise<void> {
   const raw = await DeviceStore.getString(key);
   if (raw === undefined || raw.trim() === '') return;
   try {
-    const decoded = decodeJson(raw);
-    if (!isJsonObject(decoded) || !isJsonObject(decoded.values)) {
-      s.restoring = false;
-      return;
-    }
-    const values = decoded.values;
-    const chips = decoded.chips;
-    const order = decoded.order;
-    const advanceSlots = decoded.advanceSlots;
-    const activeChip = (jsonText(decoded.activeChip) ?? '').trim();
+    const saved = readSavedTable(raw);
+    if (!saved || !s.scope.mounted) return;
     s.restoring = true;
-    if (!s.scope.mounted) {
-      s.restoring = false;
-      return;
-    }
     s.setState(() => {
-      if (activeChip !== '') s.activeChip = activeChip;
+      if (saved.activeChip !== '') s.activeChip = saved.activeChip;
       s.cellValues.clear();
       s.cellChips.clear();
       s.touchedOrder.length = 0;
-      for (const [cell, value] of Object.entries(values)) {
-        const amount = storedAmount(value);
-        if (amount < 1) continue;
-        const chipValue = isJsonObject(chips) && Object.hasOwn(chips, cell) ? chips[cell] : undefined;
-        setCellAmount(s, cell, amount, jsonText(chipValue ?? null));
-      }
-      if (isJsonArray(order)) {
-        s.touchedOrder.length = 0;
-        for (const item of order) {
-          const cell = jsonText(item);
-          if (cell !== undefined && (s.cellValues.get(cell) ?? 0) >= 1 && !s.touchedOrder.includes(cell)) s.touchedOrder.push(cell);
-        }
-      }
+      for (const [cell, amount] of saved.values) setCellAmount(s, cell, amount, saved.chips.get(cell));
+      // The stored order first, then any cell it leaves out.
+      s.touchedOrder.length = 0;
+      for (const cell of saved.order) if (s.cellValues.has(cell) && !s.touchedOrder.includes(cell)) s.touchedOrder.push(cell);
       for (const cell of s.cellValues.keys()) if (!s.touchedOrder.includes(cell)) s.touchedOrder.push(cell);
-      if (isJsonArray(advanceSlots)) {
+      if (saved.advanceSlots) {
         s.advanceSlots.clear();
-        for (const item of advanceSlots) {
-          const slot = (jsonText(item) ?? '').trim();
-          if (slot !== '') s.advanceSlots.add(slot);
-        }
+        for (const slot of saved.advanceSlots) s.advanceSlots.add(slot);
       }
     });
   } catch {

@@ -8,7 +8,7 @@ import type { GamePlayPageState } from './gamePlayPageState';
 const DEFAULT_CHIP = '5';
 
 /** The points of a stored value: a whole number from 1 up to the safe limit, else 0. */
-export function storedAmount(value: JsonValue | undefined): number {
+function storedAmount(value: JsonValue | undefined): number {
   const text = jsonText(value);
   if (text === undefined || !/^[+-]?\d+$/.test(text)) return 0;
   const amount = Number(text);
@@ -78,37 +78,58 @@ function tableText(
   );
 }
 
+/** A saved table read back, each member by the restore rules. */
+export interface SavedTable {
+  /** Points of 1 or more per cell, in their stored order. */
+  readonly values: ReadonlyMap<string, number>;
+  readonly chips: ReadonlyMap<string, string>;
+  /** The touched order as stored (texts only). */
+  readonly order: readonly string[];
+  /** Trimmed, blanks left out; none when the copy holds no list. */
+  readonly advanceSlots: readonly string[] | undefined;
+  /** Trimmed; blank when the copy names none. */
+  readonly activeChip: string;
+}
+
+/** A saved table's text read back; none for JSON of another shape. Raises on a text that is not JSON. */
+export function readSavedTable(raw: string): SavedTable | undefined {
+  const decoded = decodeJson(raw);
+  if (!isJsonObject(decoded) || !isJsonObject(decoded.values)) return undefined;
+  const values = new Map<string, number>();
+  for (const [cell, value] of Object.entries(decoded.values)) {
+    const amount = storedAmount(value);
+    if (amount >= 1) values.set(cell, amount);
+  }
+  const chips = new Map<string, string>();
+  if (isJsonObject(decoded.chips)) {
+    for (const [cell, value] of Object.entries(decoded.chips)) {
+      const chip = jsonText(value);
+      if (chip !== undefined) chips.set(cell, chip);
+    }
+  }
+  const order = isJsonArray(decoded.order) ? decoded.order.flatMap((item) => jsonText(item) ?? []) : [];
+  const advanceSlots = isJsonArray(decoded.advanceSlots)
+    ? decoded.advanceSlots.map((item) => (jsonText(item) ?? '').trim()).filter((slot) => slot !== '')
+    : undefined;
+  return { values, chips, order, advanceSlots, activeChip: (jsonText(decoded.activeChip) ?? '').trim() };
+}
+
 /**
  * A saved table's text with a play's points added back (a refused, failed or
  * unanswered play of a table that has closed meanwhile). An unreadable text
  * gives way to the play alone.
  */
 export function savedTextWithPlay(raw: string | undefined, play: PlayInFlight): string {
-  const values = new Map<string, number>();
-  const chips = new Map<string, string>();
-  const order: string[] = [];
-  const slots: string[] = [];
-  let activeChip = DEFAULT_CHIP;
+  let saved: SavedTable | undefined;
   try {
-    const decoded = raw === undefined || raw.trim() === '' ? undefined : decodeJson(raw);
-    if (isJsonObject(decoded) && isJsonObject(decoded.values)) {
-      for (const [key, value] of Object.entries(decoded.values)) {
-        const amount = storedAmount(value);
-        if (amount >= 1) values.set(key, amount);
-      }
-      if (isJsonObject(decoded.chips)) {
-        for (const [key, value] of Object.entries(decoded.chips)) {
-          const chip = jsonText(value);
-          if (chip !== undefined) chips.set(key, chip);
-        }
-      }
-      if (isJsonArray(decoded.order)) for (const item of decoded.order) order.push(jsonText(item) ?? '');
-      if (isJsonArray(decoded.advanceSlots)) for (const item of decoded.advanceSlots) slots.push((jsonText(item) ?? '').trim());
-      activeChip = (jsonText(decoded.activeChip) ?? '').trim() || DEFAULT_CHIP;
-    }
+    saved = raw === undefined || raw.trim() === '' ? undefined : readSavedTable(raw);
   } catch {
     // Unreadable: the play's points alone are better than nothing.
   }
+  const values = new Map(saved?.values);
+  const chips = new Map(saved?.chips);
+  const order = [...(saved?.order ?? [])];
+  const slots = [...(saved?.advanceSlots ?? [])];
   for (const entry of play.entries) {
     values.set(entry.source, (values.get(entry.source) ?? 0) + Number(entry.points));
     const chip = play.chips.get(entry.source);
@@ -116,7 +137,7 @@ export function savedTextWithPlay(raw: string | undefined, play: PlayInFlight): 
     if (!order.includes(entry.source)) order.push(entry.source);
   }
   for (const slot of play.futureSlots) if (slot !== '' && !slots.includes(slot)) slots.push(slot);
-  return tableText([...values], chips, order, activeChip, slots.filter((slot) => slot !== '')) ?? '';
+  return tableText([...values], chips, order, saved?.activeChip || DEFAULT_CHIP, slots) ?? '';
 }
 
 export async function saveGameState(s: GamePlayPageState): Promise<void> {

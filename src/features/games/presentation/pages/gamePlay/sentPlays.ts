@@ -1,4 +1,4 @@
-import type { PlayInFlight } from '../../../../../core/services/playsInFlight';
+import { type PlayInFlight, sameGame } from '../../../../../core/services/playsInFlight';
 import { DeviceStore } from '../../../../../core/storage/deviceStore';
 import { LocalUserSession } from '../../../../../core/storage/localUserSession';
 import { setCellAmount } from './cellInput';
@@ -13,8 +13,6 @@ import { savedGameStateKey, savedTextWithPlay, scheduleSaveGameState } from './s
  */
 
 const openTables = new Set<GamePlayPageState>();
-
-const sameGame = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 
 export function tableOpened(s: GamePlayPageState): void {
   openTables.add(s);
