@@ -13,3 +13,10 @@ export function multipartBody(boundary: string, fields: FormFields): string {
   }
   return `${body}--${boundary}--\r\n`;
 }
+
+/**
+ * Whether a value goes out as the same bytes whatever the server reads them
+ * as: the body is written one byte per character, so anything beyond ASCII
+ * would reach it mangled.
+ */
+export const isAscii = (text: string): boolean => [...text].every((c) => c.charCodeAt(0) < 0x80);

@@ -3,6 +3,7 @@ import { AuthLoginService } from '../../../../../core/services/authLoginService'
 import { firstTextSkippingNull } from '../../../../../core/utils/firstText';
 import { isNoAnswer } from '../../../../../core/services/http';
 import { type JsonObject, jsonText } from '../../../../../core/utils/jsonValue';
+import { isAscii } from '../../../../../core/utils/multipartBody';
 import { ADD_PAYMENT_PATH, AddPaymentConfig } from './addPaymentConfig';
 import { loadAddPaymentConfig } from './addPaymentConfigLoad';
 import { animateClosePointKeyboard, currentPointInputValue, openPointKeyboard, POINT_KEYBOARD_SHUT, TR_ID_KEYBOARD_SHUT } from './amountFields';
@@ -11,7 +12,7 @@ import { countLayerOpening, layerOpening, layerStillOpen } from './walletLayerOp
 import { MODAL_SLIDE_MS } from './walletLayout';
 import { reloadWalletFigures } from './walletLoads';
 import type { WalletPageState } from './walletPageState';
-import { fetchPublicIp, postWalletMultipart, walletToken } from './walletRequests';
+import { fetchPublicIp, postWalletMultipart, WALLET_NO_ANSWER, walletToken } from './walletRequests';
 
 export const POINT_CHIPS = [50, 100, 200, 500, 1000] as const;
 export const PAYMENT_TYPES = ['GPay', 'PhonePe', 'Paytm', 'UPI', 'Other'] as const;
@@ -26,13 +27,10 @@ export const AddPointMessages = {
   loginAgain: 'Please login again.',
   refused: 'Unable to submit point request.',
   network: 'Network error. Please try again.',
-  noAnswer: 'No answer from the server. Check your wallet history before trying again.',
+  noAnswer: WALLET_NO_ANSWER,
   submitted: 'Point request submitted.',
   linkCopied: 'Payment link copied.',
 } as const;
-
-/** Every value of the form goes out one byte per character, so only ASCII is sent. */
-const isAscii = (text: string) => [...text].every((c) => c.charCodeAt(0) < 0x80);
 
 /** Resets and shows the modal; the returned configuration load is not waited for by the screen. */
 export function openAddPointModal(state: WalletPageState): Promise<void> {

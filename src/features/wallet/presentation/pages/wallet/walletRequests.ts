@@ -14,6 +14,9 @@ import { allowedOutsideAddress, isIpLiteral } from '../../../../../core/utils/ou
 export const WALLET_BOUNDARY_PREFIX = 'vazadazi_wallet_';
 export const NO_PUBLIC_IP = '0.0.0.0';
 
+/** A deposit or withdrawal sent whose answer never came: it may be booked. */
+export const WALLET_NO_ANSWER = 'No answer from the server. Check your wallet history before trying again.';
+
 /** The signed-in player's token, trimmed; blank when nobody is signed in. */
 export async function walletToken(): Promise<string> {
   return (await LocalUserSession.read())?.token.trim() ?? '';

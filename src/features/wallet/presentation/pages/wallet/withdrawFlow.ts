@@ -9,7 +9,7 @@ import { countLayerOpening, layerOpening, layerStillOpen } from './walletLayerOp
 import { MODAL_SLIDE_MS } from './walletLayout';
 import { reloadWalletFigures } from './walletLoads';
 import { PAYMENT_METHODS_ROUTE, type WalletPageState } from './walletPageState';
-import { fetchPublicIp, postWalletMultipart, walletToken } from './walletRequests';
+import { fetchPublicIp, postWalletMultipart, WALLET_NO_ANSWER, walletToken } from './walletRequests';
 import { loadWithdrawMethods } from './withdrawLoads';
 import { clampIndex, type WithdrawMethod } from './withdrawMethods';
 
@@ -25,7 +25,7 @@ export const WithdrawMessages = {
   loginAgain: 'Please login again.',
   refused: 'Withdrawal failed',
   connection: 'Connection error. Try again.',
-  noAnswer: 'No answer from the server. Check your wallet history before trying again.',
+  noAnswer: WALLET_NO_ANSWER,
   sent: 'Withdraw request sent.',
 } as const;
 
