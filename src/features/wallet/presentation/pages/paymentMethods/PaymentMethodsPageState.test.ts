@@ -8,7 +8,7 @@ import { LobbyStyleToast } from '../../widgets/LobbyStyleToast';
 import { ACCOUNTS_PATH } from './accountsRequest';
 import { writeInput } from './methodInputs';
 import { backToWallet } from '../backToWallet';
-import { NOTICE_ACCENT, PaymentMethodsPageState, SUCCESS_ACCENT } from './PaymentMethodsPageState';
+import { ACCOUNTS_NO_ANSWER, NOTICE_ACCENT, PaymentMethodsPageState, SUCCESS_ACCENT } from './PaymentMethodsPageState';
 
 function fakeScope(): ScreenScope & { mounted: boolean } {
   const controller = new AbortController();
@@ -165,6 +165,25 @@ describe('the account options state', () => {
     expect(LobbyStyleToast.show).not.toHaveBeenCalled();
     expect(state.methods).toEqual([]);
     expect(saved.ok && standIn.world.payoutAccounts.of(account.id)).toEqual([]);
+  });
+
+  it('tells an add and a removal whose answer never came as unknown, sends neither again and reloads the list', async () => {
+    await signInPlayer(standIn.world);
+    // The stand-in books each one, then cuts the connection instead of answering.
+    standIn.server.script({ path: ACCOUNTS_PATH, drop: true });
+    writeInput(state.inputs.upiId, 'asha@ybl');
+    await state.submitMethod();
+    expect(toast()).toMatchObject({ message: ACCOUNTS_NO_ANSWER, accentColor: NOTICE_ACCENT });
+    expect(addRequests()).toHaveLength(1);
+    expect(state.methods.map((m) => m.value)).toEqual(['asha@ybl']);
+    expect(state.inputs.upiId.controller.text).toBe('asha@ybl');
+
+    vi.spyOn(LobbyStyleToast, 'show').mockClear();
+    standIn.server.script({ path: ACCOUNTS_PATH, drop: true });
+    await state.deleteMethod(state.methods[0]!);
+    expect(vi.mocked(LobbyStyleToast.show).mock.calls.map((call) => call[1])).toEqual([ACCOUNTS_NO_ANSWER]);
+    expect(standIn.requests(ACCOUNTS_PATH).filter((e) => e.fields[0]?.[1] === 'remove')).toHaveLength(1);
+    expect(state.methods).toEqual([]);
   });
 
   it('sends no removal when the dialog answers no, and asks for a sign-in without a token', async () => {

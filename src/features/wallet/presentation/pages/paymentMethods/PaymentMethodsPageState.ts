@@ -1,6 +1,7 @@
 import type { StackNavigator } from '../../../../../config/routes/stackNavigator';
 import { LocalUserSession } from '../../../../../core/storage/localUserSession';
 import { jsonText } from '../../../../../core/utils/jsonValue';
+import { isAscii } from '../../../../../core/utils/multipartBody';
 import type { ScreenScope } from '../../../../../core/utils/useScreenScope';
 import { collapsedAt, type LobbyTextValue } from '../../../../../core/widgets/textController';
 import { LobbyStyleToast } from '../../widgets/LobbyStyleToast';
@@ -26,9 +27,10 @@ const systemClipboard: ClipboardReader = async () => {
   return navigator.clipboard.readText();
 };
 
-/** Every field goes out one byte per character, and the server reads them as its own text: only ASCII arrives whole. */
-const isAscii = (text: string) => [...text].every((c) => c.charCodeAt(0) < 0x80);
+/** What a field beyond ASCII is told (see `isAscii`). */
 const ASCII_ONLY = 'Use English letters and digits only.';
+/** An add or a removal sent whose answer never came: it may have been done. */
+export const ACCOUNTS_NO_ANSWER = 'No answer from the server. Check your saved accounts before trying again.';
 
 /** Asks whether to remove an account; true only for "Delete". */
 export type ConfirmDelete = () => Promise<boolean>;
@@ -250,6 +252,12 @@ export class PaymentMethodsPageState {
       result = await PaymentAccountsService.addBank(token, { accountNumber: value, label, bankName: name, ifsc: code });
     }
     if (!this.scope.mounted) return;
+    if (result.noAnswer) {
+      // The add may stand on the server: the form stays, and the list shows what it holds.
+      this.showMessage(ACCOUNTS_NO_ANSWER);
+      await this.loadMethods();
+      return;
+    }
     if (!result.ok) {
       this.showMessage(result.message === '' ? 'Add failed' : result.message);
       return;
@@ -282,8 +290,9 @@ export class PaymentMethodsPageState {
       }
       const result = await PaymentAccountsService.remove(token, id);
       if (!this.scope.mounted) return;
-      if (result.ok) await this.loadMethods();
-      else this.showMessage(result.message === '' ? 'Delete failed' : result.message);
+      if (result.noAnswer) this.showMessage(ACCOUNTS_NO_ANSWER);
+      else if (!result.ok) this.showMessage(result.message === '' ? 'Delete failed' : result.message);
+      if (result.ok || result.noAnswer) await this.loadMethods();
     } finally {
       this.removing.delete(id);
     }

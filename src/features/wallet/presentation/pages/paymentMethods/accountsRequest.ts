@@ -1,5 +1,5 @@
 import { AuthKeyConfig } from '../../../../../core/config/authKeyConfig';
-import { chooseBoundary, exchange, type Headers, multipartRequest, type RequestOptions } from '../../../../../core/services/http';
+import { chooseBoundary, exchange, type Headers, isNoAnswer, multipartRequest, type RequestOptions } from '../../../../../core/services/http';
 import { decodeJson, isJsonObject, type JsonObject, type JsonValue, jsonText } from '../../../../../core/utils/jsonValue';
 import { replySucceeds } from '../savedAccountReading';
 import type { FormFields } from '../../../../../core/utils/multipartBody';
@@ -13,11 +13,14 @@ export interface ApiResponse {
   /** Empty when `ok`, else the reason. */
   readonly message: string;
   readonly data: JsonObject | undefined;
+  /** Sent, but no whole answer came back (time-out, lost connection): the server may have done it. */
+  readonly noAnswer?: boolean;
 }
 
 export const EMPTY_RESPONSE: ApiResponse = Object.freeze({ ok: false, message: 'Empty response.', data: undefined });
 export const INVALID_RESPONSE: ApiResponse = Object.freeze({ ok: false, message: 'Invalid response.', data: undefined });
 export const CONNECTION_FAILED: ApiResponse = Object.freeze({ ok: false, message: 'Connection failed.', data: undefined });
+const NO_ANSWER: ApiResponse = Object.freeze({ ...CONNECTION_FAILED, noAnswer: true });
 
 function replyMessage(reply: JsonObject): string {
   return jsonText(reply.msg) ?? jsonText(reply.message) ?? 'Request failed';
@@ -55,8 +58,8 @@ export async function postAccountsMultipart(
       options,
     );
     return readAccountsReply(status, text);
-  } catch {
-    return CONNECTION_FAILED;
+  } catch (error) {
+    return isNoAnswer(error) ? NO_ANSWER : CONNECTION_FAILED;
   }
 }
 
