@@ -116,6 +116,47 @@ test.describe('Hot Picks', () => {
     expect(account.pointsCents).toBe((1000 - 30) * 100);
   });
 
+  test('a play whose answer never comes is told as no answer; left before it, the next enter tells it and sends nothing', async ({
+    page,
+    standIn,
+  }) => {
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === FUTURE_PATH) sent.push(request.url());
+    });
+    await page.clock.install();
+    await openFromLobby(page, standIn);
+    await buildList(page);
+    await tiles(page).nth(0).tap();
+    // The stand-in books each play and holds its answer past the client's 60 s.
+    standIn.script({ path: FUTURE_PATH, delayMs: 90_000, times: 2 });
+    const enter = page.getByRole('button', { name: 'Enter Ad Draw' });
+    await enter.tap();
+    await expect.poll(() => sent.length).toBe(1);
+    await page.clock.fastForward(61_000);
+    await expect(toast(page)).toHaveText('No Answer: Check your play history before playing again.');
+    expect(await chosenLabels(page)).toEqual(['09:00 PM']);
+
+    await enter.tap();
+    await expect.poll(() => sent.length).toBe(2);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/games$/);
+    // Gone before its answer's time-out comes.
+    await expect(tiles(page)).toHaveCount(0);
+    await page.clock.fastForward(61_000);
+    await page.getByRole('button', { name: 'Hot Picks', exact: true }).tap();
+    await buildList(page);
+    await tiles(page).nth(0).tap();
+    await enter.tap();
+    await expect(toast(page)).toHaveText('No Answer: Check your play history before playing again.');
+    await expect(toast(page)).toHaveCount(0, { timeout: 8_000 });
+    expect(sent).toHaveLength(2);
+    // Told once: the next enter plays.
+    await enter.tap();
+    await expect(page).toHaveURL(/\/games$/);
+    expect(sent).toHaveLength(3);
+  });
+
   test('a back while the sheet is open ends on the lobby', async ({ page, standIn }) => {
     await openFromLobby(page, standIn);
     await page.goBack();

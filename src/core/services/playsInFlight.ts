@@ -25,6 +25,8 @@ export const PLAY_IN_PROGRESS = { title: 'Play in progress', subtitle: "Please w
 export const PLAY_NO_ANSWER = { title: 'No Answer', subtitle: 'Check your play history before playing again.' } as const;
 
 const running = new Map<string, PlayInFlight>();
+/** Per game, the session of a play whose answer never came while none of its screens was open to say so. */
+const unseenNoAnswers = new Map<string, string>();
 
 const keyOf = (gameId: string) => gameId.trim().toLowerCase();
 
@@ -52,7 +54,25 @@ export const PlaysInFlight = {
     if (running.get(key) === play) running.delete(key);
   },
 
+  /**
+   * The play's answer never came and the screen that sent it has closed: the
+   * player has not been told, and its points may stand on the server. The
+   * game's next PLAY or enter by the same player is told instead of sending.
+   */
+  noteUnseenNoAnswer(play: PlayInFlight): void {
+    unseenNoAnswers.set(keyOf(play.gameId), play.token);
+  },
+
+  /** Whether the player signed in with `token` has a lost answer of the game still to hear of; asked once, it is told. */
+  takeUnseenNoAnswer(gameId: string, token: string): boolean {
+    const key = keyOf(gameId);
+    const sentWith = unseenNoAnswers.get(key);
+    unseenNoAnswers.delete(key);
+    return sentWith !== undefined && sentWith !== '' && sentWith === token;
+  },
+
   resetForTests(): void {
     running.clear();
+    unseenNoAnswers.clear();
   },
 };

@@ -290,11 +290,17 @@ export class AdvanceDrawPageState {
       return;
     }
     const user = await LocalUserSession.read();
-    if ((user?.token.trim() ?? '') === '') {
+    const token = user?.token.trim() ?? '';
+    if (token === '') {
       await this.goToSignIn();
       return;
     }
     if (!this.scope.mounted) return;
+    // An earlier play of the game lost its answer after its screen closed: this tap tells it, and the next one plays.
+    if (PlaysInFlight.takeUnseenNoAnswer(this.gameId, token)) {
+      await this.showAdvanceToast(`${PLAY_NO_ANSWER.title}: ${PLAY_NO_ANSWER.subtitle}`, PLAY_NOTICE_ACCENT);
+      return;
+    }
     const serverId = this.snapshot?.id.trim() ?? '';
     if (serverId === '') {
       await this.showAdvanceToast('Game not loaded. Please try again.');
@@ -306,7 +312,7 @@ export class AdvanceDrawPageState {
       return;
     }
     const slots = [...this.selectedSlotsInDisplayOrder];
-    const play: PlayInFlight = { gameId: this.gameId, entries, futureSlots: slots, chips: new Map(), token: user?.token.trim() ?? '' };
+    const play: PlayInFlight = { gameId: this.gameId, entries, futureSlots: slots, chips: new Map(), token };
     // One play of the game at a time, whatever screen sent it: this screen left and opened again must not send the list twice.
     if (!PlaysInFlight.begin(play)) {
       await this.showAdvanceToast(`${PLAY_IN_PROGRESS.title}: ${PLAY_IN_PROGRESS.subtitle}`, PLAY_NOTICE_ACCENT);
@@ -322,7 +328,10 @@ export class AdvanceDrawPageState {
       } finally {
         PlaysInFlight.end(play);
       }
-      if (!this.scope.mounted) return;
+      if (!this.scope.mounted) {
+        if (result.noAnswer) PlaysInFlight.noteUnseenNoAnswer(play);
+        return;
+      }
       if (result.noAnswer) {
         // It may stand on the server: the list stays, and the player checks before playing it again.
         await this.showAdvanceToast(`${PLAY_NO_ANSWER.title}: ${PLAY_NO_ANSWER.subtitle}`, PLAY_NOTICE_ACCENT);

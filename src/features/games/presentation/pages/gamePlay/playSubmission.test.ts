@@ -283,6 +283,29 @@ describe('PLAY', () => {
     expect(table.ops.handBackSentPlay.mock.calls.length).toBe(handedBack ? 1 : 0);
   });
 
+  it('tells a lost answer that came after its table closed at the next PLAY of the game, which sends nothing', async () => {
+    await signInPlayer(standIn.world);
+    const first = tableFixture();
+    first.put('L-0-0', 10);
+    standIn.server.script({ path: CURRENT, drop: true, delayMs: 50 });
+    const play = handlePlayTap(first);
+    await vi.waitFor(() => expect(first.ops.saveGameStateNow).toHaveBeenCalledTimes(1));
+    first.s.mounted = false;
+    await play;
+    expect(first.toasts).toEqual([]);
+
+    const again = tableFixture();
+    again.put('L-0-0', 10);
+    await handlePlayTap(again);
+    expect(again.toasts).toEqual([['No Answer', 'Check your play history before playing again.', AMBER]]);
+    expect(standIn.requests(CURRENT)).toHaveLength(1);
+    expect([again.s.submitting, PlaysInFlight.of('thrill_zone')]).toEqual([false, undefined]);
+    // Told once: the player who has checked plays by hand.
+    await handlePlayTap(again);
+    expect(standIn.requests(CURRENT)).toHaveLength(2);
+    expect(again.toasts.at(-1)?.[0]).toBe('Success');
+  });
+
   it('sends nothing while a play of the game is on its way from another table, then plays again', async () => {
     await signInPlayer(standIn.world);
     const first = tableFixture();

@@ -214,6 +214,13 @@ export async function handlePlayTap(table: PlayTable): Promise<void> {
     if (late) await ops.showGameToast(late.title, { subtitle: late.subtitle, accentColor: PLAY_ACCENT.refusal });
     return;
   }
+  // An earlier play of the game lost its answer after its table closed: this tap tells it, and the next one plays.
+  if (PlaysInFlight.takeUnseenNoAnswer(s.gameId, token)) {
+    PlaysInFlight.end(play);
+    s.submitting = false;
+    await ops.showGameToast(PLAY_NO_ANSWER.title, { subtitle: PLAY_NO_ANSWER.subtitle, accentColor: PLAY_ACCENT.notice });
+    return;
+  }
   play.token = token;
   s.ownPlay = play;
   // The saved copy lets go of what is on its way, so the table opened again meanwhile does not offer it.
@@ -236,7 +243,10 @@ export async function handlePlayTap(table: PlayTable): Promise<void> {
   }
   answerRead(table, play, { accepted: result.success, handBack: true });
   try {
-    if (!s.scope.mounted) return;
+    if (!s.scope.mounted) {
+      if (result.noAnswer) PlaysInFlight.noteUnseenNoAnswer(play);
+      return;
+    }
     if (result.noAnswer) {
       // Sent, answer lost: it may stand on the server. The points stay for the player to check, and what shows the outcome reloads.
       await ops.showGameToast(PLAY_NO_ANSWER.title, { subtitle: PLAY_NO_ANSWER.subtitle, accentColor: PLAY_ACCENT.notice });
