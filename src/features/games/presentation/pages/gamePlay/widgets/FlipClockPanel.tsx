@@ -24,12 +24,17 @@ const flipTile = (text: string) => (
   </div>
 );
 
+const TICK_MARGIN_MS = 15;
+
 /** Just past the next whole second of the time left, so each tile change lands on time. */
 export function delayToNextSecond(left: number): number {
   return left <= 0 ? 1000 : (left % 1000) + TICK_MARGIN_MS;
 }
 
-const TICK_MARGIN_MS = 15;
+/** Just past the next whole second of a clock reading (the server's time, say), on the same beat as the countdown. */
+export function delayToNextClockSecond(now: number): number {
+  return 1000 - (((now % 1000) + 1000) % 1000) + TICK_MARGIN_MS;
+}
 
 /**
  * The countdown and the table's heartbeat: once right after its first frame

@@ -1,10 +1,10 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { FitText } from '../../../../../../core/widgets/FitText';
 import { SlotMachineBalanceText } from '../../../../../../core/widgets/SlotMachineBalanceText';
+import { delayToNextClockSecond } from './FlipClockPanel';
 import { fontPx } from './tableStyle';
 
 const two = (n: number) => String(n).padStart(2, '0');
-const TICK_MARGIN_MS = 15;
 
 /** 05-03-2025 12:07:09 PM, in the device's time zone. */
 export function formatStripDateTime(ms: number): string {
@@ -38,11 +38,10 @@ export const TopInfoStrip = memo(function TopInfoStrip({
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout>;
     const schedule = () => {
-      const now = Date.now() + offset.current;
       timer = setTimeout(() => {
         setSecond((n) => n + 1);
         schedule();
-      }, 1000 - (((now % 1000) + 1000) % 1000) + TICK_MARGIN_MS);
+      }, delayToNextClockSecond(Date.now() + offset.current));
     };
     schedule();
     return () => clearTimeout(timer);
