@@ -48,3 +48,38 @@ describe('keypad text input edit filter', () => {
     expect(root.container.querySelector('input')!.id).not.toBe('');
   });
 });
+
+describe('keypad text input focus node', () => {
+  let root: DomRoot;
+  beforeEach(() => {
+    root = mountRoot();
+  });
+  afterEach(() => root.unmount());
+
+  const field = (key: string, node: LobbyFocusNode) => <KeypadTextInput key={key} controller={new LobbyTextController()} focusNode={node} label="Field" />;
+
+  it('a focused field rebuilt under a new key hands the focus to its successor in the same render', () => {
+    const node = new LobbyFocusNode();
+    root.render(field('SP', node));
+    const first = root.container.querySelector('input')!;
+    act(() => node.requestFocus());
+    root.render(field('TP', node));
+    const second = root.container.querySelector('input')!;
+    expect(second).not.toBe(first);
+    expect([node.element, document.activeElement]).toEqual([second, second]);
+  });
+
+  it('an unfocused field rebuilt, or a focused one removed for good, leaves the focus alone', async () => {
+    const node = new LobbyFocusNode();
+    root.render(field('SP', node));
+    root.render(field('TP', node));
+    expect(document.activeElement).toBe(document.body);
+
+    act(() => node.requestFocus());
+    root.render(<div />);
+    expect(node.element).toBeNull();
+    await Promise.resolve();
+    root.render(field('DP', node));
+    expect(document.activeElement).toBe(document.body);
+  });
+});

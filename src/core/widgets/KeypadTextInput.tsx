@@ -53,7 +53,7 @@ export function KeypadTextInput({
   useLayoutEffect(() => {
     const input = ref.current;
     if (!input) return;
-    if (focusNode) focusNode.element = input;
+    focusNode?.attach(input);
     const focused = () => input.ownerDocument.activeElement === input;
     const toDom = () => {
       const { text, selection } = controller.value;
@@ -78,7 +78,7 @@ export function KeypadTextInput({
     return () => {
       unsubscribe();
       input.ownerDocument.removeEventListener('selectionchange', onSelectionChange);
-      if (focusNode && focusNode.element === input) focusNode.element = null;
+      focusNode?.detach(input);
     };
   }, [controller, focusNode]);
 

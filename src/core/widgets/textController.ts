@@ -59,6 +59,28 @@ export class LobbyTextController {
 export class LobbyFocusNode {
   element: HTMLInputElement | null = null;
   private readonly listeners = new Set<() => void>();
+  private handingOver = false;
+
+  /**
+   * A focused field that is being rebuilt leaves the focus to the field that
+   * takes its place in the same render, so no frame passes without one.
+   */
+  detach(element: HTMLInputElement): void {
+    if (this.element !== element) return;
+    this.element = null;
+    if (element.ownerDocument.activeElement !== element) return;
+    this.handingOver = true;
+    queueMicrotask(() => {
+      this.handingOver = false;
+    });
+  }
+
+  attach(element: HTMLInputElement): void {
+    this.element = element;
+    if (!this.handingOver) return;
+    this.handingOver = false;
+    element.focus({ preventScroll: true });
+  }
 
   get hasFocus(): boolean {
     const element = this.element;
