@@ -64,6 +64,9 @@ async function expectRolledTo(text: Locator, value: string) {
 const isBalanceFetch = (e: { path: string; fields: ReadonlyArray<readonly [string, string]> }) =>
   e.path === PATHS.transactions && e.fields.some(([k, v]) => k === 'type' && v === 'balance_fetch') && e.fields.some(([k]) => k === 'token');
 
+const readOfType = (type: string) => (e: { path: string; fields: ReadonlyArray<readonly [string, string]> }) =>
+  e.path === PATHS.transactions && e.fields.some(([k, v]) => k === 'type' && v === type);
+
 function storedSession(page: Page) {
   return page.evaluate((key) => localStorage.getItem(key), SESSION_KEY);
 }
@@ -253,9 +256,15 @@ test.describe('lobby with a stored user', () => {
         account.pointsCents = 500;
         await page.getByRole('button', { name: 'Wallet', exact: true }).click();
         await expect(page.locator('[data-route="wallet"]')).toBeVisible();
+        // Every read of that path so far answered: the lobby's refresh, its two game snapshots' balances,
+        // its history and summary preloads, and the wallet's balance, summary and history. Only the
+        // lobby's refresh on the return can meet the scripted reply.
+        const reads = () => standIn.requests(PATHS.transactions);
+        await expect.poll(() => [reads().filter(readOfType('balance_fetch')).length, reads().filter(readOfType('Get')).length]).toEqual([6, 2]);
         standIn.script({ path: PATHS.transactions, ...reply });
         await page.goBack();
-        await expect.poll(() => standIn.requests(PATHS.transactions).at(-1)?.status).toBe(reply.status);
+        await expect.poll(() => reads().length).toBe(9);
+        expect([isBalanceFetch(reads()[8]!), reads()[8]!.status]).toEqual([true, reply.status]);
         await page.waitForTimeout(200);
         await expect(balance(page)).toHaveAttribute('data-text', '1234.50');
         // The lobby leaves the session as it is, and nothing escapes uncaught.
