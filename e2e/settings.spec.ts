@@ -102,6 +102,10 @@ test.describe('settings page', () => {
     await seedSignedIn(page, standIn);
     await page.goto('/settings');
     await expect(page.locator('[data-route="settings"]')).toHaveCSS('opacity', '1');
+    // The route can finish its fade before the page's own code has arrived: count from the
+    // moment the page stands, its effects canvas sized to the screen.
+    await expect(page.getByTestId('settings-page')).toBeVisible();
+    await expect(page.getByTestId('settings-fx')).toHaveAttribute('width', /^[1-9]\d*$/);
     type Watched = { __vzMutations?: number; __vzObserver?: MutationObserver };
     await page.evaluate(() => {
       const root = document.querySelector('[data-route="settings"]') as HTMLElement;
