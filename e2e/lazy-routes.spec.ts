@@ -108,10 +108,9 @@ test.describe('pages loaded on first use', () => {
     await expect(route(page, 'wallet')).toContainText('Point History');
     // The lobby stays mounted below, hidden, with its state.
     await expect(route(page, 'gameList')).toBeAttached();
-    // The wallet's own loads come first; count the lobby's from after them.
-    await page.waitForTimeout(500);
-    const walletDone = standIn.requests(TRANSACTIONS).length;
-    expect(walletDone).toBeGreaterThan(balances);
+    // The wallet's own balance, summary and history come first; count the lobby's from after them.
+    const walletDone = balances + 3;
+    await expect.poll(() => standIn.requests(TRANSACTIONS).length).toBe(walletDone);
     await page.goBack();
     await expect(route(page, 'wallet')).toHaveCount(0);
     await expect(page.getByTestId('lobby-profile-name')).toHaveText('Asha Rao');

@@ -209,9 +209,13 @@ test.describe('lobby with a stored user', () => {
     await page.goto('/games');
     await expectRolledTo(balance(page), '1234.50');
 
-    // Let the preloads finish, then count what each return adds.
-    await expect.poll(() => standIn.requests(PATHS.winHistory).length).toBe(1);
-    await page.waitForTimeout(300);
+    // Let the entry's reads finish (its refresh, the two snapshots' balances, the history and summary
+    // preloads), then count what each return adds.
+    const reads = () => standIn.requests(PATHS.transactions);
+    const answered = (balances: number, histories: number) =>
+      expect.poll(() => [reads().filter(readOfType('balance_fetch')).length, reads().filter(readOfType('Get')).length]).toEqual([balances, histories]);
+    await answered(4, 1);
+    await expect.poll(() => [PATHS.bidHistory, PATHS.winHistory].map((path) => standIn.requests(path).length)).toEqual([1, 1]);
     const fetches = () => standIn.requests().filter(isBalanceFetch).length;
     let before = fetches();
 
@@ -228,9 +232,8 @@ test.describe('lobby with a stored user', () => {
 
     await page.getByRole('button', { name: 'Wallet', exact: true }).click();
     await expect(page.locator('[data-route="wallet"]')).toBeVisible();
-    // The wallet fetches its own balances; count from after them.
-    await expect.poll(() => standIn.requests(PATHS.transactions).filter((e) => e.fields.some(([k, v]) => k === 'type' && v === 'Get')).length).toBeGreaterThan(0);
-    await page.waitForTimeout(300);
+    // The wallet fetches its own balance, summary and history; count from after them.
+    await answered(7, 2);
     before = fetches();
     await page.goBack();
     await expectRolledTo(balance(page), '2500.75');
@@ -396,13 +399,21 @@ test.describe('mega spin page', () => {
     await expect.poll(async () => wheel.evaluate((e) => (e as HTMLElement).style.transform)).toMatch(/rotate\(/);
     const angle = () => wheel.evaluate((e) => Number(/rotate\(([\d.e+-]+)rad\)/.exec((e as HTMLElement).style.transform)?.[1] ?? 0));
     const early = await angle();
-    await page.waitForTimeout(300);
-    expect(await angle()).toBeGreaterThan(early);
-    // The spin ends on a tenth of a turn.
-    await page.waitForTimeout(5200);
-    const tenths = ((await angle()) / (2 * Math.PI)) * 10;
-    // The style text keeps about six digits of the angle.
-    expect(Math.abs(tenths - Math.round(tenths))).toBeLessThan(1e-3);
+    await expect.poll(angle).toBeGreaterThan(early);
+    // The spin ends on a tenth of a turn (the style text keeps about six digits of the angle) and
+    // stays there: two frames later the wheel has not moved.
+    const twoFrames = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    const offTenth = (rad: number) => Math.abs((rad / (2 * Math.PI)) * 10 - Math.round((rad / (2 * Math.PI)) * 10));
+    await expect
+      .poll(
+        async () => {
+          const first = await angle();
+          await twoFrames();
+          return offTenth(first) < 1e-3 && (await angle()) === first;
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(true);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/games\/mega-spin$/);
   });
