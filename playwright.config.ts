@@ -1,6 +1,11 @@
 import { defineConfig } from '@playwright/test';
 import { existsSync } from 'node:fs';
 
+// The stand-in keeps the time of the zone it runs in, and the browser reads slot times in its own:
+// both run in India's zone, whatever the machine's.
+const zone = 'Asia/Kolkata';
+process.env.TZ = zone;
+
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 // One clear line instead of a launch failure per test.
 if (!existsSync(chromium)) {
@@ -22,7 +27,7 @@ export default defineConfig({
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    timezoneId: 'Asia/Kolkata',
+    timezoneId: zone,
     locale: 'en-US',
     // Tracing gives page code a user gesture, which would hide the no-gesture paths.
     trace: 'off',

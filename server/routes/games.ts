@@ -5,6 +5,7 @@ import { type Account, pointsText } from '../state/accounts';
 import {
   dateText,
   type GameDefinition,
+  noonOf,
   type PlayGroup,
   type PlayLine,
   resolveSlot,
@@ -290,8 +291,7 @@ export function installGames(world: StandInWorld) {
       if (asked.getUTCFullYear() !== year || asked.getUTCMonth() !== month - 1 || asked.getUTCDate() !== day) {
         return { json: { status: false, msg: 'Invalid date.', data: [] } };
       }
-      // Noon of the asked date in the server's zone lies inside that day whatever the zone.
-      const noon = Date.UTC(year, month - 1, day, 12) - 330 * 60_000;
+      const noon = noonOf(year, month, day);
       const now = clock.now();
       games.autoSettleDay(accounts, game, noon);
       const rows = games

@@ -5,6 +5,7 @@ import type { StandInWorld } from '../world';
 import { field, type Fields, isJsonObjectText } from '../http/forms';
 import type { StandInApp, StandInReply } from '../standIn';
 import { type LedgerEntry, pointsText } from '../state/accounts';
+import { dateText, timeText } from '../state/games';
 import { type DepositGatewayType, gatewayData, PAYMENT_QR_PATH } from '../state/wallet';
 import { isReply, sessionAccount } from './session';
 
@@ -28,9 +29,9 @@ function amountText(cents: number): string {
   return abs % 100 === 0 ? String(abs / 100) : pointsText(abs);
 }
 
-/** The server writes times in India's zone, "YYYY-MM-DD HH:MM:SS". */
+/** The server writes times on its own clock, "YYYY-MM-DD HH:MM:SS". */
 function serverDateTime(ms: number): string {
-  return new Date(ms + 330 * 60_000).toISOString().slice(0, 19).replace('T', ' ');
+  return `${dateText(ms)} ${timeText(ms)}`;
 }
 
 const KIND_TYPES: Record<LedgerEntry['kind'], { type: string; remark: string }> = {

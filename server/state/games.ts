@@ -4,13 +4,13 @@ import type { Account, Accounts } from './accounts';
 
 /**
  * The games, their day of draw slots, plays and settled results, in memory.
- * The server keeps India's time (UTC+05:30, no daylight saving): a day runs
- * from midnight there and holds a draw every 15 minutes, 00:00 to 23:45.
+ * The server keeps the local time of the machine it runs on, or of the zone
+ * that TZ names (a browser beside it reads slot times in that same zone): a
+ * day runs from midnight there and holds a draw every 15 minutes, 00:00 to 23:45.
  */
 
 export const MINUTE_MS = 60_000;
 export const DAY_MS = 86_400_000;
-const ZONE_OFFSET_MS = 330 * MINUTE_MS;
 export const SLOT_GAP_MINUTES = 15;
 export const SLOTS_PER_DAY = (24 * 60) / SLOT_GAP_MINUTES;
 
@@ -136,36 +136,46 @@ export function numberKind(number: string): NumberKind | undefined {
 
 /** Midnight of the server's day that holds `ms`. */
 export function dayStart(ms: number): number {
-  return Math.floor((ms + ZONE_OFFSET_MS) / DAY_MS) * DAY_MS - ZONE_OFFSET_MS;
+  const d = new Date(ms);
+  d.setHours(0, 0, 0, 0);
+  return d.getTime();
+}
+
+/** A time of day on the server's day that starts at `dayStartMs`; a time a clock change skips moves on past it. */
+function onDay(dayStartMs: number, hour: number, minute: number): number {
+  const d = new Date(dayStartMs);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), hour, minute).getTime();
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-function zoned(ms: number): Date {
-  return new Date(ms + ZONE_OFFSET_MS);
-}
-
 /** A draw time as the server writes slots: 21:15:00. */
 export function slotText(at: number): string {
-  const d = zoned(at);
-  return `${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`;
+  const d = new Date(at);
+  return `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
 /** A draw time on the 12-hour clock: 09:15 PM. */
 export function slotText12(at: number): string {
-  const d = zoned(at);
-  const hour = d.getUTCHours();
-  return `${two(hour % 12 === 0 ? 12 : hour % 12)}:${two(d.getUTCMinutes())} ${hour < 12 ? 'AM' : 'PM'}`;
+  const d = new Date(at);
+  const hour = d.getHours();
+  return `${two(hour % 12 === 0 ? 12 : hour % 12)}:${two(d.getMinutes())} ${hour < 12 ? 'AM' : 'PM'}`;
 }
 
 /** The server's date of a time: 2025-03-05. */
 export function dateText(ms: number): string {
-  return zoned(ms).toISOString().slice(0, 10);
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 }
 
 /** A time of day as the server writes times: 21:03:12. */
 export function timeText(ms: number): string {
-  return zoned(ms).toISOString().slice(11, 19);
+  return slotText(ms);
+}
+
+/** Noon of a calendar date on the server's clock: inside that day whatever the zone. */
+export function noonOf(year: number, month: number, day: number): number {
+  return new Date(year, month - 1, day, 12).getTime();
 }
 
 /** Hour, minute and second of 21:15, 21:15:00 or 09:15 PM; undefined when it is no time of day. */
@@ -194,8 +204,10 @@ export function resolveSlot(text: string, now: number): number | undefined {
   if (!time) return undefined;
   const [hour, minute, second] = time;
   if (second !== 0 || minute % SLOT_GAP_MINUTES !== 0) return undefined;
-  const at = dayStart(now) + (hour * 60 + minute) * MINUTE_MS;
-  if (at < now && zoned(now).getUTCHours() > 20 && hour < 4) return at + DAY_MS;
+  const today = dayStart(now);
+  const at = onDay(today, hour, minute);
+  // Two hours past a day's length reach the next day even when a clock change makes this one 25 hours long.
+  if (at < now && new Date(now).getHours() > 20 && hour < 4) return onDay(dayStart(today + DAY_MS + 120 * MINUTE_MS), hour, minute);
   return at;
 }
 
@@ -230,7 +242,9 @@ export class Games {
   /** The draw times of the server's day that holds `ms`, in order. */
   slotsOfDay(ms: number): number[] {
     const start = dayStart(ms);
-    return Array.from({ length: SLOTS_PER_DAY }, (_, i) => start + i * SLOT_GAP_MINUTES * MINUTE_MS);
+    // On a day a clock change shortens, the skipped quarter hours hold no draw.
+    const slots = new Set(Array.from({ length: SLOTS_PER_DAY }, (_, i) => onDay(start, 0, i * SLOT_GAP_MINUTES)));
+    return [...slots].filter((at) => dayStart(at) === start);
   }
 
   result(game: GameDefinition, at: number): SlotResult | undefined {
