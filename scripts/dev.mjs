@@ -1,4 +1,4 @@
-// Development: Vite with hot reload on 5173, the stand-in game server on 5180.
+// Development: Vite with hot reload on 5173, the stand-in game server (with the demo player) on 5180.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { DEMO_AUTH_KEY } from './demoKey.mjs';
@@ -14,7 +14,7 @@ const env = {
 };
 const bin = (name) => join('node_modules', '.bin', name);
 const children = [
-  spawn(bin('tsx'), ['server/main.ts', '--port', apiPort, '--auth-key', env.VITE_AUTH_KEY], { stdio: 'inherit', env }),
+  spawn(bin('tsx'), ['server/main.ts', '--port', apiPort, '--auth-key', env.VITE_AUTH_KEY, '--demo-player'], { stdio: 'inherit', env }),
   spawn(bin('vite'), ['--port', '5173'], { stdio: 'inherit', env }),
 ];
 const stop = () => children.forEach((child) => child.kill('SIGTERM'));

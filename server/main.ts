@@ -26,6 +26,10 @@ const server = await startStandIn({
   verbose: !values.quiet,
   clock: world.clock,
   install: standInModules(world, values['auth-key']),
+}).catch((error: unknown) => {
+  if ((error as { code?: unknown }).code !== 'EADDRINUSE') throw error;
+  console.error(`Port ${values.port} on ${values.host} is in use (another npm start?): stop that server, or start on another port with PORT=N.`);
+  process.exit(1);
 });
 if (values['demo-player']) {
   // One player to sign in with at once on a fresh machine; settings override the defaults.

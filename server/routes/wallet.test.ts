@@ -102,6 +102,9 @@ describe('stand-in wallet', () => {
     standIn.world.wallet.gatewayType = 'gopay';
     const reply = await post(`${standIn.url}${ADD_PAYMENT}`, { ...BASE, type: 'gopay', token: 'a', key: 'b' }, token);
     expect(reply.json).toMatchObject({ status: true, url: expect.stringContaining('/payments/checkout?amount=500') });
+    const checkout = await fetch(String(reply.json.url));
+    expect([checkout.status, checkout.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8']);
+    expect(await checkout.text()).toContain('<p>Demo checkout: no payment happens here.</p>');
     standIn.world.wallet.gatewayType = 'merge-upi-imb';
     const intent = await post(`${standIn.url}${ADD_PAYMENT}`, { ...BASE, type: 'merge-upi-imb', selected_app: 'upi' }, token);
     expect(intent.json).toMatchObject({ status: true, intent: expect.stringMatching(/^upi:\/\/pay\?/) });

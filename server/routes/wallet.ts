@@ -16,7 +16,12 @@ export const WALLET_PATHS = {
   addPayment: '/api/application/qx_add_payment.php',
   ipEcho: '/ip-echo',
   paymentQr: PAYMENT_QR_PATH,
+  checkout: '/payments/checkout',
 } as const;
+
+const CHECKOUT_PAGE =
+  '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">' +
+  '<title>Demo checkout</title></head><body><p>Demo checkout: no payment happens here.</p></body></html>';
 
 const QR_FILE = join(import.meta.dirname, '..', 'assets', 'payment-qr.png');
 
@@ -149,7 +154,7 @@ export function installWallet(world: StandInWorld) {
       accounts.move(account, amount * 100, 'deposit', txnId === '' ? label : `${label} ${txnId}`, clock.now());
       const reply: Record<string, unknown> = { status: true, msg: 'Point request submitted successfully.' };
       if (gateway === 'merge-upi-imb') reply.intent = `upi://pay?pa=vidovar.points@okdemo&am=${amount}&cu=INR`;
-      else if (form.txnField === undefined) reply.url = `${app.origin()}/payments/checkout?amount=${amount}`;
+      else if (form.txnField === undefined) reply.url = `${app.origin()}${WALLET_PATHS.checkout}?amount=${amount}`;
       return { json: reply };
     });
 
@@ -159,6 +164,9 @@ export function installWallet(world: StandInWorld) {
       if (request.query.get('format') === 'json') return { json: { ip } };
       return { raw: ip, contentType: 'text/plain; charset=utf-8' };
     });
+
+    // Where the made-up gateways' payment links lead: a page that says what it is.
+    app.on(WALLET_PATHS.checkout, () => ({ raw: CHECKOUT_PAGE, contentType: 'text/html; charset=utf-8' }));
 
     app.on(WALLET_PATHS.paymentQr, () => {
       if (!existsSync(QR_FILE)) return { status: 404, raw: 'not found', contentType: 'text/plain' };
