@@ -160,7 +160,10 @@ test.describe('account options', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await key(page, 'paste').click();
     await expect(sheet(page).locator('[data-chip="pasted@okicici"]')).toBeVisible();
-    await expect(key(page, 'paste')).toHaveCount(0);
+    // The paste key stays: a newer clipboard text is read in and comes first.
+    await page.evaluate(() => navigator.clipboard.writeText('newer@okhdfc'));
+    await key(page, 'paste').click();
+    await expect(sheet(page).locator('[data-chip]')).toHaveText(['newer@okhdfc', 'pasted@okicici']);
   });
 
   test('removes an account after the dialog, and Cancel sends nothing', async ({ page, standIn }) => {

@@ -120,7 +120,8 @@ test.describe('add point', () => {
     await expect(chip).toBeVisible();
     await chip.click();
     await expect(page.getByLabel('Transaction ID (TR ID)')).toHaveValue('T2409876543210ABCDEFGHIJ');
-    await expect(page.getByRole('button', { name: /^Paste / })).toHaveText(['T2409876543210ABCDEFGHIJ', 'T2409876543210ABCDEFGHIJKLM']);
+    await expect(page.getByRole('button', { name: /^Paste T/ })).toHaveText(['T2409876543210ABCDEFGHIJ', 'T2409876543210ABCDEFGHIJKLM']);
+    await expect(page.getByRole('button', { name: 'Paste from clipboard' })).toBeVisible();
   });
 
   test('the backdrop closes the keypad first, then the card; closing and opening again starts afresh', async ({ page, standIn }) => {
