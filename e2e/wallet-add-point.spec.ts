@@ -226,6 +226,76 @@ test.describe('add point answers', () => {
   });
 });
 
+test.describe('a deposit held by the app', () => {
+  const WAIT = "Please wait for the last request's answer.";
+
+  test('the player leaves the wallet during a held deposit and comes back: a second deposit sends nothing; the answer is told on the wallet open', async ({ page, standIn }) => {
+    await seedWalletPlayer(page, standIn, { points: 100 });
+    await page.goto('/games');
+    await page.getByRole('button', { name: 'Wallet', exact: true }).click();
+    await manualDepositReady(page, 'UTR55555');
+    const hold = await holdRequests(page, `${standIn.url}${WALLET_PATHS.addPayment}`, (body) => body.includes('name="txn_id"'));
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await expect.poll(hold.count).toBe(1);
+    await page.goBack();
+    await expect(page.locator('[data-route="wallet"]')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Wallet', exact: true }).click();
+    await manualDepositReady(page, 'UTR66666');
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await expect(toast(page)).toHaveText(WAIT);
+    expect(hold.count()).toBe(1);
+    await hold.release();
+    await expect(toast(page)).toHaveText('Point request submitted successfully.');
+    await expect(total(page)).toHaveAttribute('data-text', '600.00');
+    expect(deposits(standIn).map((e) => e.fields.find(([k]) => k === 'txn_id')?.[1])).toEqual(['UTR55555']);
+  });
+
+  test('a gateway answer after the clipboard refuses: the link is kept, and the next tap on the wallet copies it', async ({ page, standIn, context }) => {
+    await seedWalletPlayer(page, standIn, { points: 100 });
+    standIn.world.wallet.gatewayType = 'gopay';
+    // The page says on the console when it may no longer act on the player's last tap (the browser allows
+    // it for a few seconds) and what its toast says: the test's own looks into the page would count as taps.
+    const said: string[] = [];
+    page.on('console', (message) => void said.push(message.text()));
+    await page.addInitScript(() => {
+      document.addEventListener('pointerdown', () => console.info('[tap]'), true);
+      let active = navigator.userActivation.isActive;
+      setInterval(() => {
+        if (navigator.userActivation.isActive === active) return;
+        active = !active;
+        console.info(`[activation] ${active}`);
+      }, 50);
+      let shown = '';
+      new MutationObserver(() => {
+        const text = document.querySelector('[role="status"]')?.textContent ?? '';
+        if (text !== shown && text !== '') console.info(`[toast] ${text}`);
+        shown = text;
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    const lastSaid = (kind: string) => said.filter((text) => text.startsWith(`[${kind}] `)).at(-1);
+    const sinceLastTap = () => said.slice(said.lastIndexOf('[tap]') + 1);
+    await page.goto('/wallet');
+    await openAddPoint(page);
+    await page.getByRole('button', { name: 'Chip 500' }).click();
+    await page.getByRole('button', { name: 'PAY', exact: true }).click();
+    await expect(page.getByTestId('payment-type-box')).toHaveText('GoPay');
+    const hold = await holdRequests(page, `${standIn.url}${WALLET_PATHS.addPayment}`, (body) => body.includes('name="amount"'));
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await expect.poll(hold.count).toBe(1);
+    // The answer comes once the Submit tap no longer lets the page write the clipboard.
+    await expect.poll(() => sinceLastTap().includes('[activation] false'), { timeout: 15_000 }).toBe(true);
+    await hold.release();
+    await expect.poll(() => lastSaid('toast')).toBe('[toast] Point request submitted successfully. Tap to copy the payment link.');
+    await expect(page.getByTestId('add-point-modal')).toHaveCount(0);
+    await page.getByTestId('wallet-history').click();
+    await expect(toast(page)).toHaveText('Payment link copied.');
+    await context.grantPermissions(['clipboard-read']);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${standIn.url}/payments/checkout?amount=500`);
+    await expect(total(page)).toHaveAttribute('data-text', '600.00');
+    expect(deposits(standIn)).toHaveLength(1);
+  });
+});
+
 test.describe('on a 1280 by 720 window', () => {
   test.use({ viewport: { width: 1280, height: 720 }, deviceScaleFactor: 1 });
 
