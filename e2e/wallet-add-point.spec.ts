@@ -32,6 +32,18 @@ async function manualDepositReady(page: Page, trId: string) {
   await expect(page.getByLabel('Transaction ID (TR ID)')).toHaveValue(trId);
 }
 
+/** 500 points on the gateway (set by the test), Submit tapped, its request held back in the browser. */
+async function gatewayDepositSent(page: Page, standIn: { url: string }) {
+  await openAddPoint(page);
+  await page.getByRole('button', { name: 'Chip 500' }).click();
+  await page.getByRole('button', { name: 'PAY', exact: true }).click();
+  await expect(page.getByTestId('payment-type-box')).toHaveText('GoPay');
+  const hold = await holdRequests(page, `${standIn.url}${WALLET_PATHS.addPayment}`, (body) => body.includes('name="amount"'));
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await expect.poll(hold.count).toBe(1);
+  return hold;
+}
+
 test.describe('add point', () => {
   test('a manual deposit with keypad and chips, the TR ID on its keyboard: exact request, balances and history reloaded', async ({ page, standIn }) => {
     const { token } = await seedWalletPlayer(page, standIn, { points: 100 });
@@ -209,13 +221,7 @@ test.describe('add point answers', () => {
     await seedWalletPlayer(page, standIn, { points: 100 });
     standIn.world.wallet.gatewayType = 'gopay';
     await page.goto('/wallet');
-    await openAddPoint(page);
-    await page.getByRole('button', { name: 'Chip 500' }).click();
-    await page.getByRole('button', { name: 'PAY', exact: true }).click();
-    await expect(page.getByTestId('payment-type-box')).toHaveText('GoPay');
-    const hold = await holdRequests(page, `${standIn.url}${WALLET_PATHS.addPayment}`, (body) => body.includes('name="amount"'));
-    await page.getByRole('button', { name: 'Submit', exact: true }).click();
-    await expect.poll(hold.count).toBe(1);
+    const hold = await gatewayDepositSent(page, standIn);
     await page.getByTestId('wallet-backdrop-add-point').click({ position: { x: 5, y: 5 } });
     await expect(page.getByTestId('add-point-modal')).toHaveCount(0);
     await hold.release();
@@ -275,13 +281,7 @@ test.describe('a deposit held by the app', () => {
     const lastSaid = (kind: string) => said.filter((text) => text.startsWith(`[${kind}] `)).at(-1);
     const sinceLastTap = () => said.slice(said.lastIndexOf('[tap]') + 1);
     await page.goto('/wallet');
-    await openAddPoint(page);
-    await page.getByRole('button', { name: 'Chip 500' }).click();
-    await page.getByRole('button', { name: 'PAY', exact: true }).click();
-    await expect(page.getByTestId('payment-type-box')).toHaveText('GoPay');
-    const hold = await holdRequests(page, `${standIn.url}${WALLET_PATHS.addPayment}`, (body) => body.includes('name="amount"'));
-    await page.getByRole('button', { name: 'Submit', exact: true }).click();
-    await expect.poll(hold.count).toBe(1);
+    const hold = await gatewayDepositSent(page, standIn);
     // The answer comes once the Submit tap no longer lets the page write the clipboard.
     await expect.poll(() => sinceLastTap().includes('[activation] false'), { timeout: 15_000 }).toBe(true);
     await hold.release();

@@ -3,6 +3,7 @@ import type { StackNavigator } from '../../../../../config/routes/stackNavigator
 import { LocalUserSession } from '../../../../../core/storage/localUserSession';
 import type { ScreenScope } from '../../../../../core/utils/useScreenScope';
 import { signInPlayer } from '../../../../../testing/gameFixtures';
+import { holdFirstRequest } from '../../../../../testing/heldFetch';
 import { useStandIn } from '../../../../../testing/standInHarness';
 import { LobbyStyleToast } from '../../widgets/LobbyStyleToast';
 import { ACCOUNTS_PATH } from './accountsRequest';
@@ -323,21 +324,7 @@ describe('account changes held by the app', () => {
     screen.dispose();
   };
   /** Holds the first request of `type` on its way to the server until `release`. */
-  const holdFirst = (type: string) => {
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    let held = false;
-    const realFetch = globalThis.fetch;
-    vi.spyOn(globalThis, 'fetch').mockImplementation(async (...args) => {
-      const body = args[1]?.body instanceof Uint8Array ? new TextDecoder().decode(args[1].body) : '';
-      if (!held && body.includes(`name="type"\r\n\r\n${type}\r\n`)) {
-        held = true;
-        await gate;
-      }
-      return realFetch(...args);
-    });
-    return { release, sent: () => vi.waitFor(() => expect(held).toBe(true)) };
-  };
+  const holdFirst = (type: string) => holdFirstRequest((_url, body) => body.includes(`name="type"\r\n\r\n${type}\r\n`));
   const WAIT = "Please wait for the last request's answer.";
 
   beforeEach(() => vi.stubEnv('VITE_IFSC_LOOKUP_URL', `${standIn.url}/ifsc/`));

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StackNavigator } from '../../../../../config/routes/stackNavigator';
 import type { ScreenScope } from '../../../../../core/utils/useScreenScope';
 import { signInAs } from '../../../../../testing/accountSeeds';
+import { holdFirstRequest } from '../../../../../testing/heldFetch';
 import { useStandIn } from '../../../../../testing/standInHarness';
 import { LobbyStyleToast } from '../../widgets/LobbyStyleToast';
 import {
@@ -252,22 +253,8 @@ describe('add point flow', () => {
   });
 });
 
-/** Holds the first deposit on its way to the server until `release`, as a slow network would. */
-function holdFirstDeposit() {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  let held = false;
-  const realFetch = globalThis.fetch;
-  vi.spyOn(globalThis, 'fetch').mockImplementation(async (...args) => {
-    const body = args[1]?.body instanceof Uint8Array ? new TextDecoder().decode(args[1].body) : '';
-    if (!held && String(args[0]).endsWith(ADD_PAYMENT) && body.includes('name="amount"')) {
-      held = true;
-      await gate;
-    }
-    return realFetch(...args);
-  });
-  return { release, sent: () => held };
-}
+/** Holds the first deposit on its way to the server until `release`. */
+const holdFirstDeposit = () => holdFirstRequest((url, body) => url.endsWith(ADD_PAYMENT) && body.includes('name="amount"'));
 
 describe('a deposit held by the app', () => {
   const standIn = useStandIn();
@@ -312,7 +299,7 @@ describe('a deposit held by the app', () => {
     const first = await readyToSubmit(standIn, 'UTR55555');
     const { release, sent } = holdFirstDeposit();
     const sending = submitAddPointRequest(first.state);
-    await vi.waitFor(() => expect(sent()).toBe(true));
+    await sent();
     await LocalUserSession.clear({ requireLogin: true });
     leave(first);
     const next = await readyToSubmit(standIn, 'UTR77777');

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StackNavigator } from '../../../../../config/routes/stackNavigator';
 import type { ScreenScope } from '../../../../../core/utils/useScreenScope';
 import { signInAs } from '../../../../../testing/accountSeeds';
+import { holdFirstRequest } from '../../../../../testing/heldFetch';
 import { useStandIn } from '../../../../../testing/standInHarness';
 import { LobbyStyleToast } from '../../widgets/LobbyStyleToast';
 import { appendWithdrawKeyboardDigit } from './amountFields';
@@ -327,13 +328,7 @@ describe('a withdrawal held by the app', () => {
       wallet.state.withdrawAmountController.setText('1000');
       return wallet;
     };
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const realFetch = globalThis.fetch;
-    vi.spyOn(globalThis, 'fetch').mockImplementation(async (...args) => {
-      if (String(args[0]).endsWith(WITHDRAW_PATH)) await gate;
-      return realFetch(...args);
-    });
+    const { release } = holdFirstRequest((url) => url.endsWith(WITHDRAW_PATH));
     let wallet = await openWallet();
     const sending = submitWithdrawRequest(wallet.state);
     for (let visit = 0; visit < 3; visit++) {
