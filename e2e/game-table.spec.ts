@@ -145,4 +145,20 @@ test.describe('game table: texts that fit', () => {
       expect(Math.abs((title?.left ?? 0) - (title?.right ?? 0))).toBeLessThan(0.5);
     });
   }
+
+  test('the slim rates panel holds "Max: 10000" whole, scaled down, at 915 by 412', async ({ page, standIn }) => {
+    await seedTablePlayer(page, standIn);
+    await openTable(page);
+    const limit = page.getByTestId('slim-sections').locator('.vz-fit').filter({ hasText: 'Max: 10000' }).first();
+    await expect(limit).toBeVisible();
+    const fit = await limit.evaluate((box) => {
+      const slot = box.closest('.vz-slim-window')!.getBoundingClientRect();
+      const text = box.firstElementChild!.getBoundingClientRect();
+      return { left: text.left - slot.left, right: slot.right - text.right, scaled: text.width < (box.firstElementChild as HTMLElement).offsetWidth - 0.5 };
+    });
+    // Clear of the panel's gold edges.
+    expect(fit.left).toBeGreaterThan(1.5);
+    expect(fit.right).toBeGreaterThan(1.5);
+    expect(fit.scaled).toBe(true);
+  });
 });

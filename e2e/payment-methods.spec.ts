@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, printFrameTimes, test } from './support';
 import { fieldsOf, seedPlayer } from './payoutSupport';
+import { holdRequests } from './walletSupport';
 
 const ACCOUNTS = '/api/application/qx_pc_vazadazi_accounts.php';
 
@@ -160,7 +161,10 @@ test.describe('account options', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await key(page, 'paste').click();
     await expect(sheet(page).locator('[data-chip="pasted@okicici"]')).toBeVisible();
-    await expect(key(page, 'paste')).toHaveCount(0);
+    // The paste key stays: a newer clipboard text is read in and comes first.
+    await page.evaluate(() => navigator.clipboard.writeText('newer@okhdfc'));
+    await key(page, 'paste').click();
+    await expect(sheet(page).locator('[data-chip]')).toHaveText(['newer@okhdfc', 'pasted@okicici']);
   });
 
   test('removes an account after the dialog, and Cancel sends nothing', async ({ page, standIn }) => {
@@ -197,6 +201,29 @@ test.describe('account options', () => {
     await expect(sheet(page)).toHaveCount(0);
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page).toHaveURL(/\/wallet$/);
+  });
+
+  test('the player leaves during a held add and comes back: a second add sends nothing; the answer is told on the screen open', async ({ page, standIn }) => {
+    await seedPlayer(page, standIn);
+    await page.goto('/wallet');
+    await page.getByRole('button', { name: 'Account Options' }).click();
+    await field(page, 'e.g. name@upi').click();
+    await typeOnSheet(page, 'asha@ybl');
+    const hold = await holdRequests(page, `${standIn.url}${ACCOUNTS}`, (body) => body.includes('name="p_type"'));
+    await page.getByRole('button', { name: 'Add UPI' }).click();
+    await expect.poll(hold.count).toBe(1);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.locator('[data-route="paymentMethods"]')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Account Options' }).click();
+    await field(page, 'e.g. name@upi').click();
+    await typeOnSheet(page, 'other@ybl');
+    await page.getByRole('button', { name: 'Add UPI' }).click();
+    await expect(toast(page)).toHaveText("Please wait for the last request's answer.");
+    expect(hold.count()).toBe(1);
+    await hold.release();
+    await expect(toast(page)).toHaveText('Account added');
+    await expect(page.locator('.vz-pm-tile')).toContainText('asha@ybl');
+    expect(accountRequests(standIn, 'add').map((e) => e.fields[2])).toEqual([['val', 'asha@ybl']]);
   });
 
   test('prints the frame time with the sheet sliding in', async ({ page, standIn }) => {

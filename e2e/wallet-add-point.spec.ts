@@ -32,6 +32,18 @@ async function manualDepositReady(page: Page, trId: string) {
   await expect(page.getByLabel('Transaction ID (TR ID)')).toHaveValue(trId);
 }
 
+/** 500 points on the gateway (set by the test), Submit tapped, its request held back in the browser. */
+async function gatewayDepositSent(page: Page, standIn: { url: string }) {
+  await openAddPoint(page);
+  await page.getByRole('button', { name: 'Chip 500' }).click();
+  await page.getByRole('button', { name: 'PAY', exact: true }).click();
+  await expect(page.getByTestId('payment-type-box')).toHaveText('GoPay');
+  const hold = await holdRequests(page, `${standIn.url}${WALLET_PATHS.addPayment}`, (body) => body.includes('name="amount"'));
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await expect.poll(hold.count).toBe(1);
+  return hold;
+}
+
 test.describe('add point', () => {
   test('a manual deposit with keypad and chips, the TR ID on its keyboard: exact request, balances and history reloaded', async ({ page, standIn }) => {
     const { token } = await seedWalletPlayer(page, standIn, { points: 100 });
@@ -120,7 +132,8 @@ test.describe('add point', () => {
     await expect(chip).toBeVisible();
     await chip.click();
     await expect(page.getByLabel('Transaction ID (TR ID)')).toHaveValue('T2409876543210ABCDEFGHIJ');
-    await expect(page.getByRole('button', { name: /^Paste / })).toHaveText(['T2409876543210ABCDEFGHIJ', 'T2409876543210ABCDEFGHIJKLM']);
+    await expect(page.getByRole('button', { name: /^Paste T/ })).toHaveText(['T2409876543210ABCDEFGHIJ', 'T2409876543210ABCDEFGHIJKLM']);
+    await expect(page.getByRole('button', { name: 'Paste from clipboard' })).toBeVisible();
   });
 
   test('the backdrop closes the keypad first, then the card; closing and opening again starts afresh', async ({ page, standIn }) => {
@@ -208,17 +221,75 @@ test.describe('add point answers', () => {
     await seedWalletPlayer(page, standIn, { points: 100 });
     standIn.world.wallet.gatewayType = 'gopay';
     await page.goto('/wallet');
-    await openAddPoint(page);
-    await page.getByRole('button', { name: 'Chip 500' }).click();
-    await page.getByRole('button', { name: 'PAY', exact: true }).click();
-    await expect(page.getByTestId('payment-type-box')).toHaveText('GoPay');
-    const hold = await holdRequests(page, `${standIn.url}${WALLET_PATHS.addPayment}`, (body) => body.includes('name="amount"'));
-    await page.getByRole('button', { name: 'Submit', exact: true }).click();
-    await expect.poll(hold.count).toBe(1);
+    const hold = await gatewayDepositSent(page, standIn);
     await page.getByTestId('wallet-backdrop-add-point').click({ position: { x: 5, y: 5 } });
     await expect(page.getByTestId('add-point-modal')).toHaveCount(0);
     await hold.release();
     await expect(toast(page)).toHaveText('Point request submitted successfully. Payment link copied.');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${standIn.url}/payments/checkout?amount=500`);
+    await expect(total(page)).toHaveAttribute('data-text', '600.00');
+    expect(deposits(standIn)).toHaveLength(1);
+  });
+});
+
+test.describe('a deposit held by the app', () => {
+  const WAIT = "Please wait for the last request's answer.";
+
+  test('the player leaves the wallet during a held deposit and comes back: a second deposit sends nothing; the answer is told on the wallet open', async ({ page, standIn }) => {
+    await seedWalletPlayer(page, standIn, { points: 100 });
+    await page.goto('/games');
+    await page.getByRole('button', { name: 'Wallet', exact: true }).click();
+    await manualDepositReady(page, 'UTR55555');
+    const hold = await holdRequests(page, `${standIn.url}${WALLET_PATHS.addPayment}`, (body) => body.includes('name="txn_id"'));
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await expect.poll(hold.count).toBe(1);
+    await page.goBack();
+    await expect(page.locator('[data-route="wallet"]')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Wallet', exact: true }).click();
+    await manualDepositReady(page, 'UTR66666');
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await expect(toast(page)).toHaveText(WAIT);
+    expect(hold.count()).toBe(1);
+    await hold.release();
+    await expect(toast(page)).toHaveText('Point request submitted successfully.');
+    await expect(total(page)).toHaveAttribute('data-text', '600.00');
+    expect(deposits(standIn).map((e) => e.fields.find(([k]) => k === 'txn_id')?.[1])).toEqual(['UTR55555']);
+  });
+
+  test('a gateway answer after the clipboard refuses: the link is kept, and the next tap on the wallet copies it', async ({ page, standIn, context }) => {
+    await seedWalletPlayer(page, standIn, { points: 100 });
+    standIn.world.wallet.gatewayType = 'gopay';
+    // The page says on the console when it may no longer act on the player's last tap (the browser allows
+    // it for a few seconds) and what its toast says: the test's own looks into the page would count as taps.
+    const said: string[] = [];
+    page.on('console', (message) => void said.push(message.text()));
+    await page.addInitScript(() => {
+      document.addEventListener('pointerdown', () => console.info('[tap]'), true);
+      let active = navigator.userActivation.isActive;
+      setInterval(() => {
+        if (navigator.userActivation.isActive === active) return;
+        active = !active;
+        console.info(`[activation] ${active}`);
+      }, 50);
+      let shown = '';
+      new MutationObserver(() => {
+        const text = document.querySelector('[role="status"]')?.textContent ?? '';
+        if (text !== shown && text !== '') console.info(`[toast] ${text}`);
+        shown = text;
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    const lastSaid = (kind: string) => said.filter((text) => text.startsWith(`[${kind}] `)).at(-1);
+    const sinceLastTap = () => said.slice(said.lastIndexOf('[tap]') + 1);
+    await page.goto('/wallet');
+    const hold = await gatewayDepositSent(page, standIn);
+    // The answer comes once the Submit tap no longer lets the page write the clipboard.
+    await expect.poll(() => sinceLastTap().includes('[activation] false'), { timeout: 15_000 }).toBe(true);
+    await hold.release();
+    await expect.poll(() => lastSaid('toast')).toBe('[toast] Point request submitted successfully. Tap to copy the payment link.');
+    await expect(page.getByTestId('add-point-modal')).toHaveCount(0);
+    await page.getByTestId('wallet-history').click();
+    await expect(toast(page)).toHaveText('Payment link copied.');
+    await context.grantPermissions(['clipboard-read']);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${standIn.url}/payments/checkout?amount=500`);
     await expect(total(page)).toHaveAttribute('data-text', '600.00');
     expect(deposits(standIn)).toHaveLength(1);

@@ -175,4 +175,43 @@ test.describe('withdraw', () => {
     expect(standIn.requests(WITHDRAW)).toHaveLength(1);
     expect(account.pointsCents).toBe(500000);
   });
+
+  test('a withdrawal answered by a proxy with 504 once the server booked it is told as unanswered; the reloads show it once', async ({ page, standIn }) => {
+    const account = await onAmountStep(page, standIn, 5000);
+    standIn.script({ path: WITHDRAW, status: 504, body: '<html><body><h1>504 Gateway Time-out</h1></body></html>', contentType: 'text/html', afterHandling: true });
+    await page.goto('/wallet');
+    await expect(total(page)).toHaveAttribute('data-text', '5000.00');
+    await typeAmount(page);
+    await page.getByRole('button', { name: 'Withdraw', exact: true }).last().click();
+    await expect(toast(page)).toHaveText(NO_ANSWER);
+    await expect(page.getByTestId('withdraw-line')).toHaveText(NO_ANSWER);
+    await expect(total(page)).toHaveAttribute('data-text', '4000.00');
+    await expect(page.getByTestId('wallet-history').locator('li').filter({ hasText: 'Pending' })).toHaveCount(1);
+    expect(standIn.requests(WITHDRAW)).toHaveLength(1);
+    expect(account.pointsCents).toBe(400000);
+  });
+
+  test('the player leaves the wallet and comes back three times during a held withdrawal: each Withdraw sends nothing; the answer is told on the wallet open', async ({ page, standIn }) => {
+    const account = await onAmountStep(page, standIn, 5000);
+    await page.goto('/games');
+    await page.getByRole('button', { name: 'Wallet', exact: true }).click();
+    await typeAmount(page);
+    const hold = await holdRequests(page, `${standIn.url}${WITHDRAW}`, () => true);
+    await page.getByRole('button', { name: 'Withdraw', exact: true }).last().click();
+    await expect.poll(hold.count).toBe(1);
+    for (let visit = 1; visit <= 3; visit++) {
+      await page.goBack();
+      await expect(page.locator('[data-route="wallet"]')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Wallet', exact: true }).click();
+      await typeAmount(page);
+      await page.getByRole('button', { name: 'Withdraw', exact: true }).last().click();
+      await expect(toast(page)).toHaveText("Please wait for the last request's answer.");
+    }
+    expect(hold.count()).toBe(1);
+    await hold.release();
+    await expect(toast(page)).toHaveText('Withdraw request submitted successfully.');
+    await expect(total(page)).toHaveAttribute('data-text', '4000.00');
+    expect(standIn.requests(WITHDRAW)).toHaveLength(1);
+    expect(account.pointsCents).toBe(400000);
+  });
 });

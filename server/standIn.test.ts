@@ -65,7 +65,7 @@ describe('stand-in server', () => {
     expect(reply.body).not.toMatch(/sibling|parent/);
   });
 
-  it('a script without a body lets the endpoint answer, held back or cut off, and logs a cut one as status 0', async () => {
+  it('a script without a body lets the endpoint answer, held back or cut off, and logs a cut one as status 0; one after handling replaces its answer', async () => {
     let handled = 0;
     const server = await startStandIn({ control: true, install: [(app) => app.on('/count', () => ({ json: { n: ++handled } }))] });
     servers.push(server);
@@ -73,8 +73,10 @@ describe('stand-in server', () => {
     expect(await rawGet(server.url, '/count')).toEqual({ status: 200, body: '{"n":1}' });
     server.script({ path: '/count', drop: true });
     await expect(rawGet(server.url, '/count')).rejects.toThrow();
-    expect(handled).toBe(2);
-    expect(server.log.map((e) => e.status)).toEqual([200, 0]);
+    server.script({ path: '/count', status: 504, body: '<html>Gateway Time-out</html>', contentType: 'text/html', afterHandling: true });
+    expect(await rawGet(server.url, '/count')).toEqual({ status: 504, body: '<html>Gateway Time-out</html>' });
+    expect(handled).toBe(3);
+    expect(server.log.map((e) => e.status)).toEqual([200, 0, 504]);
   });
 
   it.each([

@@ -65,6 +65,12 @@ export interface ScriptedReply {
   readonly delayMs?: number;
   /** Cuts the connection instead of replying, once the request has arrived and been handled. */
   readonly drop?: boolean;
+  /**
+   * With `body`: the endpoint handles the request first, so what it books is
+   * booked, and this reply goes out instead of its answer, as from a proxy
+   * in front of the server that lost it (a 502 or 504 page).
+   */
+  readonly afterHandling?: boolean;
 }
 
 export interface StandInApp {
@@ -364,9 +370,11 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       const fields = parseFields(contentType, body);
       const scripted = scripts.find((s) => s.path === url.pathname && s.left > 0);
       if (scripted) scripted.left--;
+      const scriptedReply: StandInReply | undefined =
+        scripted?.body === undefined ? undefined : { status: scripted.status ?? 200, raw: scripted.body, contentType: scripted.contentType };
       let reply: StandInReply;
-      if (scripted?.body !== undefined) {
-        reply = { status: scripted.status ?? 200, raw: scripted.body, contentType: scripted.contentType };
+      if (scriptedReply !== undefined && !scripted?.afterHandling) {
+        reply = scriptedReply;
       } else {
         reply = await handler({
           method,
@@ -379,6 +387,8 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
           remoteAddress: (request.socket.remoteAddress ?? '').replace(/^::ffff:(?=\d+\.)/, ''),
         });
       }
+      // The endpoint has booked it; the proxy's page goes out instead.
+      if (scriptedReply !== undefined && scripted?.afterHandling) reply = scriptedReply;
       if (scripted?.delayMs) await held(scripted.delayMs, response);
       let status = 0;
       // A dropped reply: the request arrived, the answer never leaves (status 0 in the log).

@@ -4,6 +4,7 @@ import { createWorld, type StandInWorld } from '../../server/world';
 import { type LogEntry, type StandIn, startStandIn } from '../../server/standIn';
 import { AuthKeyConfig } from '../core/config/authKeyConfig';
 import { DeviceStore, memoryBackend } from '../core/storage/deviceStore';
+import { MoneyWritesInFlight } from '../core/services/moneyWritesInFlight';
 import { LocalUserSession } from '../core/storage/localUserSession';
 
 /**
@@ -43,6 +44,7 @@ export function useStandIn(options: { verified?: boolean } = {}) {
     vi.stubEnv('VITE_AUTH_KEY', DEMO_AUTH_KEY);
     AuthKeyConfig.resetForTests();
     LocalUserSession.resetForTests();
+    MoneyWritesInFlight.resetForTests();
     if (options.verified ?? true) AuthKeyConfig.setVerifiedBaseUrl(harness.server.url);
   });
 

@@ -1,6 +1,6 @@
 import { decodeJson, isJsonObject, type JsonObject } from '../utils/jsonValue';
 import type { FormFields } from '../utils/multipartBody';
-import { chooseBoundary, exchange, type Headers, isNoAnswer, multipartRequest, type ReplyView, type RequestOptions } from './http';
+import { chooseBoundary, exchange, type Headers, isNoAnswer, multipartRequest, type ReplyView, type RequestOptions, unlessGatewayLost } from './http';
 import { isUnauthorizedResponse, VazadaziUnauthorizedException } from './vazadaziUnauthorizedException';
 
 /** Reads a game server reply's text; HTTP 401 raises before the body is read. */
@@ -28,20 +28,31 @@ export async function postGameMultipart(
   headers: Headers,
   options: RequestOptions = {},
 ): Promise<JsonObject | undefined> {
-  return (await postGameWrite(address, boundaryPrefix, fields, headers, options)).reply;
+  return (await postGame(address, boundaryPrefix, fields, headers, options, textUnlessUnauthorized)).reply;
 }
 
-/** As `postGameMultipart`, telling a lost answer apart from any other failure. */
-export async function postGameWrite(
+/** As `postGameMultipart`, telling a lost answer (a proxy's 502 or 504 too) apart from any other failure. */
+export function postGameWrite(
   address: URL | string,
   boundaryPrefix: string,
   fields: FormFields,
   headers: Headers,
   options: RequestOptions = {},
 ): Promise<GameWriteReply> {
+  return postGame(address, boundaryPrefix, fields, headers, options, unlessGatewayLost(textUnlessUnauthorized));
+}
+
+async function postGame(
+  address: URL | string,
+  boundaryPrefix: string,
+  fields: FormFields,
+  headers: Headers,
+  options: RequestOptions,
+  read: (reply: ReplyView) => Promise<string>,
+): Promise<GameWriteReply> {
   try {
     const body = multipartRequest(chooseBoundary(boundaryPrefix, fields), fields);
-    const text = await exchange('POST', address, body, headers, textUnlessUnauthorized, options);
+    const text = await exchange('POST', address, body, headers, read, options);
     if (text.trim() === '') return { reply: undefined, noAnswer: false };
     const decoded = decodeJson(text);
     if (!isJsonObject(decoded)) return { reply: undefined, noAnswer: false };

@@ -21,7 +21,8 @@ import { type FormFields, multipartBody } from '../utils/multipartBody';
  * Nothing here sends a request again by itself, so a write that timed out is
  * never repeated unless the player asks. Every failure is a `TransportError`
  * whose `failure` says how far the request got; a write reads it to tell
- * "not sent" from "sent, answer lost" (`isNoAnswer`).
+ * "not sent" from "sent, answer lost" (`isNoAnswer`), and reads its reply
+ * through `unlessGatewayLost`, so a proxy's 502 or 504 counts as lost too.
  */
 
 export interface RequestOptions {
@@ -61,6 +62,21 @@ export class TransportError extends Error {
 /** Whether a request may have reached the server without its answer reaching us: a write's outcome is unknown. */
 export function isNoAnswer(error: unknown): boolean {
   return error instanceof TransportError && error.failure === 'noAnswer';
+}
+
+/** A proxy's "bad gateway" and "gateway time-out": it lost the server's answer, if there was one. */
+const GATEWAY_LOST_STATUSES: ReadonlySet<number> = new Set([502, 504]);
+
+/**
+ * A write's reply reader: a proxy's 502 or 504 page stands where the
+ * server's answer should, and the server may have booked the write, so it
+ * ends as a `noAnswer` failure before `read` sees it. Reads keep plain readers.
+ */
+export function unlessGatewayLost<T>(read: (reply: ReplyView) => Promise<T>): (reply: ReplyView) => Promise<T> {
+  return async (reply) => {
+    if (GATEWAY_LOST_STATUSES.has(reply.status)) throw new TransportError(`gateway answered ${reply.status}`, { failure: 'noAnswer' });
+    return read(reply);
+  };
 }
 
 export type Headers = Readonly<Record<string, string>>;

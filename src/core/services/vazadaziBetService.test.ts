@@ -142,4 +142,17 @@ describe('VazadaziBetService.placeBet', () => {
     AuthKeyConfig.setVerifiedBaseUrl('http://127.0.0.1:9');
     expect((await VazadaziBetService.placeBet('10:15:00', [entry('1', 10)], [], '11', '')).message).toBe('Play could not be submitted.');
   });
+
+  it.each([
+    [502, true, '<html><h1>502 Bad Gateway</h1></html>'],
+    [504, true, '{"status":false,"msg":"Gateway Timeout"}'],
+    [500, false, '<html><h1>500 Internal Server Error</h1></html>'],
+    [503, false, '{"status":false,"msg":"Busy"}'],
+  ])('HTTP %i in front of a play the server took counts as no answer: %s', async (status, noAnswer, body) => {
+    await signInPlayer(standIn.world);
+    standIn.server.script({ path: CURRENT, status, body, afterHandling: true });
+    const result = await VazadaziBetService.placeBet('10:15:00', [entry('123', 10)], [], '11', 'thrill_zone');
+    expect([result.success, result.noAnswer]).toEqual([false, noAnswer]);
+    expect(standIn.requests(CURRENT)).toHaveLength(1);
+  });
 });

@@ -1,3 +1,4 @@
+import { MoneyWritesInFlight } from '../services/moneyWritesInFlight';
 import { decodeJson, encodeJson, isJsonObject, type JsonObject, jsonText } from '../utils/jsonValue';
 import { REPRINT_HISTORY_PREFIX, SAVED_TABLE_PREFIX } from './deviceCopyKeys';
 import { DeviceStore } from './deviceStore';
@@ -85,9 +86,11 @@ export const LocalUserSession = {
   /**
    * Forgets the user; the game table's play-history copies and unsent tables
    * belong to them and go too, so the next player never plays the last one's points.
+   * Their money writes still on the way are no longer held: a late answer is told to nobody.
    */
   async clear({ requireLogin = false }: { requireLogin?: boolean } = {}): Promise<void> {
     current = undefined;
+    MoneyWritesInFlight.forgetPlayer();
     await DeviceStore.remove(SESSION_KEY);
     await DeviceStore.removeWithPrefix(REPRINT_HISTORY_PREFIX);
     await DeviceStore.removeWithPrefix(SAVED_TABLE_PREFIX);

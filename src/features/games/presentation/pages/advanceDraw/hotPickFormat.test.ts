@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { groupsWithPoints, HotPickFormatParser } from './hotPickFormat';
+import { groupsWithPoints, HotPickFormatParser, removeStamps } from './hotPickFormat';
 import { normalizePlayPannas, visibleNumbersOf } from './hotPickPannas';
 
 const PANNAS = new Set(['123', '124', '456', '500']);
@@ -78,6 +78,28 @@ describe('the Hot Picks list format', () => {
         expect([...groupsWithPoints(line, form)], `${form} ${JSON.stringify(line)}`).toEqual(expected);
       }
     }
+  });
+
+  it('removes exactly the chat stamps the stamp pattern matches, in texts of every shape', () => {
+    const pattern = /\[\s*\d{1,4}[/.-]\d{1,4}[^\]]*\]\s*/g;
+    const pieces = ['[', ']', '1', '12', '12345', '/', '.', '-', ' ', '\n', '\u00a0', ',', 'pm', ':', '123(10)', '[1/1 ', '[ 12-05] '];
+    let seed = 11;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648);
+    for (let n = 0; n < 3000; n++) {
+      const text = Array.from({ length: next() % 14 }, () => pieces[next() % pieces.length]).join('');
+      expect(removeStamps(text), JSON.stringify(text)).toBe(text.replace(pattern, ''));
+    }
+  });
+
+  it('reads 480,000 characters of unclosed stamps in one pass', () => {
+    const text = `${'[1/1 '.repeat(96_000)}123`;
+    const started = performance.now();
+    const read = parse(text, 'pannas', 10n);
+    const ms = performance.now() - started;
+    console.log(`Hot Picks list of 480,000 characters of unclosed stamps read in ${ms.toFixed(1)} ms`);
+    expect(read).toEqual({ '123': '10' });
+    // The stamp pattern alone takes about 1 s for a quarter of this and 15 s for all of it.
+    expect(ms).toBeLessThan(2000);
   });
 
   it('reads a pasted line of 60,000 digits in one pass', () => {

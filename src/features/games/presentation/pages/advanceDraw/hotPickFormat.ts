@@ -8,7 +8,9 @@ export type HotPickBets = Map<string, bigint>;
 
 const INT64_MAX = 9223372036854775807n;
 
-const STAMP = /\[\s*\d{1,4}[/.-]\d{1,4}[^\]]*\]\s*/g;
+// A chat stamp opens with "[", two numbers of one to four digits joined by "/", "." or "-", and runs to the next "]".
+const STAMP_HEAD = /\[\s*\d{1,4}[/.-]\d/y;
+const BLANKS = /\s*/y;
 const LINE_BREAK = /\r?\n/;
 const SPEAKER = /^[^:]+:\s*/;
 const TOTAL_LINE = /^(tota|total)\b/i;
@@ -41,6 +43,34 @@ export function* groupsWithPoints(line: string, form: 'brackets' | 'equals'): Ge
   }
 }
 
+/**
+ * The text without its chat stamps ("[12/05/2024, 9:41 pm] "), each with
+ * the blanks after it, as a global replace of
+ * "\[\s*\d{1,4}[/.-]\d{1,4}[^\]]*\]\s*" would leave it, in one pass. The
+ * pattern itself would scan to the end of the text from every "[" that
+ * never closes, which takes quadratic time on a long pasted text; here a
+ * stamp without a "]" after it ends the search, as none later can close.
+ */
+export function removeStamps(text: string): string {
+  let kept = '';
+  let copiedTo = 0;
+  for (let open = text.indexOf('['); open !== -1; ) {
+    STAMP_HEAD.lastIndex = open;
+    if (!STAMP_HEAD.test(text)) {
+      open = text.indexOf('[', open + 1);
+      continue;
+    }
+    const close = text.indexOf(']', STAMP_HEAD.lastIndex);
+    if (close === -1) break;
+    kept += text.slice(copiedTo, open);
+    BLANKS.lastIndex = close + 1;
+    BLANKS.test(text);
+    copiedTo = BLANKS.lastIndex;
+    open = text.indexOf('[', copiedTo);
+  }
+  return kept + text.slice(copiedTo);
+}
+
 /** A run of digits as points; 0 past the signed 64-bit range. */
 function pointsOf(digits: string): bigint {
   const value = BigInt(digits);
@@ -62,7 +92,7 @@ export const HotPickFormatParser = {
 
   /** Drops chat stamps, the speaker before a line's first colon, and total lines. */
   cleanInput(text: string): string {
-    const unstamped = text.trim().replace(STAMP, '');
+    const unstamped = removeStamps(text.trim());
     const kept: string[] = [];
     for (const raw of unstamped.split(LINE_BREAK)) {
       const line = raw.trim().replace(SPEAKER, '');

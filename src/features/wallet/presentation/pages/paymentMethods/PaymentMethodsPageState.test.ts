@@ -3,6 +3,7 @@ import type { StackNavigator } from '../../../../../config/routes/stackNavigator
 import { LocalUserSession } from '../../../../../core/storage/localUserSession';
 import type { ScreenScope } from '../../../../../core/utils/useScreenScope';
 import { signInPlayer } from '../../../../../testing/gameFixtures';
+import { holdFirstRequest } from '../../../../../testing/heldFetch';
 import { useStandIn } from '../../../../../testing/standInHarness';
 import { LobbyStyleToast } from '../../widgets/LobbyStyleToast';
 import { ACCOUNTS_PATH } from './accountsRequest';
@@ -78,6 +79,18 @@ describe('the account options state', () => {
     expect(state.keyboardVisible).toBe(true);
     expect(state.submitting).toBe(false);
     expect(addRequests()).toHaveLength(0);
+  });
+
+  it.each([
+    ['a UPI label', 'upi', () => (writeInput(state.inputs.upiId, 'asha@ybl'), writeInput(state.inputs.upiLabel, 'Salary\u00a0'))],
+    ['a bank label', 'bank', () => fillBank({ label: '\u00a0Salary\u00a0' })],
+  ] as const)('checks what is sent: %s with a no-break space at its end goes trimmed', async (_name, tab, fill) => {
+    await signInPlayer(standIn.world);
+    state.tab = tab;
+    fill();
+    await state.submitMethod();
+    expect(toast()?.message).toBe('Account added');
+    expect(addRequests()[0]?.fields).toContainEqual(['holder_name', 'Salary']);
   });
 
   it('asks for a sign-in without a token', async () => {
@@ -167,10 +180,14 @@ describe('the account options state', () => {
     expect(saved.ok && standIn.world.payoutAccounts.of(account.id)).toEqual([]);
   });
 
-  it('tells an add and a removal whose answer never came as unknown, sends neither again and reloads the list', async () => {
-    await signInPlayer(standIn.world);
+  it.each([
     // The stand-in books each one, then cuts the connection instead of answering.
-    standIn.server.script({ path: ACCOUNTS_PATH, drop: true });
+    ['a cut connection', { drop: true }],
+    // A proxy in front of the server lost its answer.
+    ['a proxy page for a 504', { status: 504, body: '<html>Gateway Time-out</html>', contentType: 'text/html', afterHandling: true }],
+  ])('tells an add and a removal answered by %s as unknown, sends neither again and reloads the list', async (_name, reply) => {
+    await signInPlayer(standIn.world);
+    standIn.server.script({ path: ACCOUNTS_PATH, ...reply });
     writeInput(state.inputs.upiId, 'asha@ybl');
     await state.submitMethod();
     expect(toast()).toMatchObject({ message: ACCOUNTS_NO_ANSWER, accentColor: NOTICE_ACCENT });
@@ -179,7 +196,7 @@ describe('the account options state', () => {
     expect(state.inputs.upiId.controller.text).toBe('asha@ybl');
 
     vi.spyOn(LobbyStyleToast, 'show').mockClear();
-    standIn.server.script({ path: ACCOUNTS_PATH, drop: true });
+    standIn.server.script({ path: ACCOUNTS_PATH, ...reply });
     await state.deleteMethod(state.methods[0]!);
     expect(vi.mocked(LobbyStyleToast.show).mock.calls.map((call) => call[1])).toEqual([ACCOUNTS_NO_ANSWER]);
     expect(standIn.requests(ACCOUNTS_PATH).filter((e) => e.fields[0]?.[1] === 'remove')).toHaveLength(1);
@@ -285,5 +302,73 @@ describe('the account options state', () => {
     expect(reader).toHaveBeenCalledTimes(granted ? 1 : 0);
     gated.pasteFromClipboard();
     await vi.waitFor(() => expect(gated.clipboardItems).toEqual(onPaste));
+  });
+});
+
+describe('account changes held by the app', () => {
+  const standIn = useStandIn();
+  const screens: PaymentMethodsPageState[] = [];
+  /** The account options screen opened, its list loaded. */
+  const open = async () => {
+    const scope = fakeScope();
+    const confirm = vi.fn(async () => true);
+    const screen = new PaymentMethodsPageState(scope, fakeNavigator(), () => {}, confirm, async () => undefined);
+    screens.push(screen);
+    screen.start();
+    await screen.loadMethods();
+    return { screen, scope, confirm };
+  };
+  /** The player leaves the screen. */
+  const leave = ({ screen, scope }: { screen: PaymentMethodsPageState; scope: { mounted: boolean } }) => {
+    scope.mounted = false;
+    screen.dispose();
+  };
+  /** Holds the first request of `type` on its way to the server until `release`. */
+  const holdFirst = (type: string) => holdFirstRequest((_url, body) => body.includes(`name="type"\r\n\r\n${type}\r\n`));
+  const WAIT = "Please wait for the last request's answer.";
+
+  beforeEach(() => vi.stubEnv('VITE_IFSC_LOOKUP_URL', `${standIn.url}/ifsc/`));
+  afterEach(() => {
+    for (const screen of screens.splice(0)) screen.dispose();
+    vi.restoreAllMocks();
+  });
+
+  it('an add outlives its screen: the screen opened again adds nothing and says to wait, then is told there', async () => {
+    await signInPlayer(standIn.world);
+    const first = await open();
+    writeInput(first.screen.inputs.upiId, 'asha@ybl');
+    const { release, sent } = holdFirst('add');
+    const sending = first.screen.submitMethod();
+    await sent();
+    leave(first);
+    const again = await open();
+    writeInput(again.screen.inputs.upiId, 'other@ybl');
+    await again.screen.submitMethod();
+    expect(toast()).toMatchObject({ message: WAIT, accentColor: NOTICE_ACCENT });
+    release();
+    await sending;
+    expect(toast()?.message).toBe('Account added');
+    expect(again.screen.methods.map((m) => m.value)).toEqual(['asha@ybl']);
+    const adds = standIn.requests(ACCOUNTS_PATH).filter((e) => e.fields[0]?.[1] === 'add');
+    expect(adds.map((e) => e.fields[2])).toEqual([['val', 'asha@ybl']]);
+  });
+
+  it('a removal on its way: another asks nothing and sends nothing until it is answered', async () => {
+    const { account } = await signInPlayer(standIn.world);
+    standIn.world.payoutAccounts.add(account.id, { kind: 'upi', provider: 'gpay', value: 'asha@ybl', holderName: '', bank: '', ifsc: '' });
+    standIn.world.payoutAccounts.add(account.id, { kind: 'upi', provider: 'paytm', value: 'asha@paytm', holderName: '', bank: '', ifsc: '' });
+    const first = await open();
+    const { release, sent } = holdFirst('remove');
+    const removing = first.screen.deleteMethod(first.screen.methods[0]!);
+    await sent();
+    leave(first);
+    const again = await open();
+    await again.screen.deleteMethod(again.screen.methods[1]!);
+    expect(toast()?.message).toBe(WAIT);
+    expect(again.confirm).not.toHaveBeenCalled();
+    release();
+    await removing;
+    expect(again.screen.methods.map((m) => m.value)).toEqual(['asha@paytm']);
+    expect(standIn.requests(ACCOUNTS_PATH).filter((e) => e.fields[0]?.[1] === 'remove')).toHaveLength(1);
   });
 });

@@ -1,4 +1,5 @@
 import type { StackNavigator } from '../../../../../config/routes/stackNavigator';
+import { MONEY_WRITE_IN_PROGRESS, type MoneyWrite, MoneyWritesInFlight } from '../../../../../core/services/moneyWritesInFlight';
 import { LocalUserSession } from '../../../../../core/storage/localUserSession';
 import { jsonText } from '../../../../../core/utils/jsonValue';
 import { isAscii } from '../../../../../core/utils/multipartBody';
@@ -46,6 +47,8 @@ async function signedInToken(): Promise<string> {
  * `redraw`; every step after a wait asks `scope.mounted` first.
  */
 export class PaymentMethodsPageState {
+  /** The account options screen open now: an add or removal whose screen closed tells its answer there. */
+  private static shown: PaymentMethodsPageState | undefined;
   tab: PaymentTab = 'upi';
   selectedProvider = 'gpay';
   readonly inputs = createInputs();
@@ -89,6 +92,7 @@ export class PaymentMethodsPageState {
 
   /** The screen is shown: listeners on, the list requested. */
   start(): void {
+    PaymentMethodsPageState.shown = this;
     const ifscInput = this.inputs.ifsc;
     this.detach.push(ifscInput.controller.subscribe(() => this.ifsc.handleInputChange(ifscInput.focus.hasFocus)));
     for (const name of INPUT_NAMES) {
@@ -98,6 +102,7 @@ export class PaymentMethodsPageState {
   }
 
   dispose(): void {
+    if (PaymentMethodsPageState.shown === this) PaymentMethodsPageState.shown = undefined;
     this.providerMenuOpen = false;
     this.ifsc.dispose();
     for (const detach of this.detach.splice(0)) detach();
@@ -195,16 +200,35 @@ export class PaymentMethodsPageState {
     this.showMessage(message);
   }
 
+  /**
+   * The screen that tells an add's or a removal's answer: this one while it
+   * is open, else the account options open now; none once the player's
+   * session was cleared (the write is no longer held).
+   */
+  private tellerOf(write: MoneyWrite): PaymentMethodsPageState | undefined {
+    if (!MoneyWritesInFlight.holds(write)) return undefined;
+    if (this.scope.mounted) return this;
+    const shown = PaymentMethodsPageState.shown;
+    return shown?.scope.mounted ? shown : undefined;
+  }
+
+  /**
+   * One add per intent. The app holds it from before the first wait until
+   * its answer has been read, whatever screen the player opens or leaves: an
+   * add tapped meanwhile, here or on this screen opened again, sends nothing.
+   */
   submitMethod = async (): Promise<void> => {
-    // Set before the first wait, so a second tap during the lookup adds nothing.
     if (this.submitting) return;
+    const write = MoneyWritesInFlight.begin('accountAdd');
+    if (write === undefined) return this.showMessage(MONEY_WRITE_IN_PROGRESS);
     this.submitting = true;
     this.redraw();
     try {
-      await this.runSubmit();
+      await this.runSubmit(write);
     } catch {
-      this.showMessage('Connection failed');
+      this.tellerOf(write)?.showMessage('Connection failed');
     } finally {
+      MoneyWritesInFlight.end(write);
       if (this.scope.mounted) {
         this.submitting = false;
         this.redraw();
@@ -212,7 +236,7 @@ export class PaymentMethodsPageState {
     }
   };
 
-  private async runSubmit(): Promise<void> {
+  private async runSubmit(write: MoneyWrite): Promise<void> {
     const token = await signedInToken();
     if (!this.scope.mounted) return;
     if (token === '') {
@@ -223,18 +247,22 @@ export class PaymentMethodsPageState {
     const upi = this.tab === 'upi';
     const value = (upi ? upiId : accountNumber).controller.text.trim();
     const label = (upi ? upiLabel : bankLabel).controller.text.trim();
-    if (upi && value === '') return this.stop(upiId, 'Enter UPI ID');
+    // What is checked is what is sent: the trimmed values.
+    const firstUnsendable = (sent: ReadonlyArray<readonly [MethodInput, string]>) => sent.find(([, text]) => !isAscii(text))?.[0];
     let result: ApiResponse;
     if (upi) {
-      const unsendable = [upiId, upiLabel].find((input) => !isAscii(input.controller.text));
+      if (value === '') return this.stop(upiId, 'Enter UPI ID');
+      const unsendable = firstUnsendable([[upiId, value], [upiLabel, label]]);
       if (unsendable) return this.stop(unsendable, ASCII_ONLY);
+      if (!MoneyWritesInFlight.holds(write)) return;
       result = await PaymentAccountsService.addUpi(token, { upiId: value, label, provider: this.selectedProvider });
     } else {
       const name = bankName.controller.text.trim();
+      const typedIfsc = ifsc.controller.text.trim();
       if (name === '') return this.stop(bankName, 'Enter bank name');
       if (value === '') return this.stop(accountNumber, 'Enter account number');
-      if (ifsc.controller.text.trim() === '') return this.stop(ifsc, 'Enter IFSC');
-      const unsendable = [bankName, accountNumber, ifsc, bankLabel].find((input) => !isAscii(input.controller.text));
+      if (typedIfsc === '') return this.stop(ifsc, 'Enter IFSC');
+      const unsendable = firstUnsendable([[bankName, name], [accountNumber, value], [ifsc, typedIfsc], [bankLabel, label]]);
       if (unsendable) return this.stop(unsendable, ASCII_ONLY);
       if (this.ifsc.info === undefined) {
         await this.ifsc.verify();
@@ -248,55 +276,74 @@ export class PaymentMethodsPageState {
         return;
       }
       const confirmed = this.ifsc.info === undefined ? undefined : jsonText(this.ifsc.info.IFSC);
-      const code = confirmed === undefined ? ifsc.controller.text.trim() : ifscCode(confirmed);
+      const code = confirmed === undefined ? typedIfsc : ifscCode(confirmed);
+      if (!MoneyWritesInFlight.holds(write)) return;
       result = await PaymentAccountsService.addBank(token, { accountNumber: value, label, bankName: name, ifsc: code });
     }
-    if (!this.scope.mounted) return;
+    const screen = this.tellerOf(write);
+    if (screen === undefined) return;
     if (result.noAnswer) {
       // The add may stand on the server: the form stays, and the list shows what it holds.
-      this.showMessage(ACCOUNTS_NO_ANSWER);
-      await this.loadMethods();
+      screen.showMessage(ACCOUNTS_NO_ANSWER);
+      await screen.loadMethods();
       return;
     }
     if (!result.ok) {
-      this.showMessage(result.message === '' ? 'Add failed' : result.message);
+      screen.showMessage(result.message === '' ? 'Add failed' : result.message);
       return;
     }
-    for (const name of INPUT_NAMES) writeInput(this.inputs[name], '');
-    this.ifsc.forget();
-    this.redraw();
-    await this.loadMethods();
-    this.showMessage(ACCOUNT_ADDED);
+    // Only the form that sent it empties; one opened afresh keeps what is typed there.
+    if (screen === this) {
+      for (const name of INPUT_NAMES) writeInput(this.inputs[name], '');
+      this.ifsc.forget();
+      this.redraw();
+    }
+    await screen.loadMethods();
+    screen.showMessage(ACCOUNT_ADDED);
   }
 
   // ---- Removing ----
 
+  /** One removal at a time, held by the app as an add is; a second asks nothing and sends nothing. */
   deleteMethod = async (item: MethodItem): Promise<void> => {
     const id = item.id.trim();
     if (this.removing.has(id)) return;
+    if (MoneyWritesInFlight.isRunning('accountRemoval')) return this.showMessage(MONEY_WRITE_IN_PROGRESS);
     this.removing.add(id);
     try {
       const yes = await this.confirmDelete();
       if (!yes || !this.scope.mounted) return;
-      const token = await signedInToken();
-      if (!this.scope.mounted) return;
-      if (token === '') {
-        this.showMessage('Please login first');
-        return;
+      const write = MoneyWritesInFlight.begin('accountRemoval');
+      if (write === undefined) return this.showMessage(MONEY_WRITE_IN_PROGRESS);
+      try {
+        await this.runRemoval(write, id);
+      } finally {
+        MoneyWritesInFlight.end(write);
       }
-      if (id === '') {
-        this.showMessage('Delete failed');
-        return;
-      }
-      const result = await PaymentAccountsService.remove(token, id);
-      if (!this.scope.mounted) return;
-      if (result.noAnswer) this.showMessage(ACCOUNTS_NO_ANSWER);
-      else if (!result.ok) this.showMessage(result.message === '' ? 'Delete failed' : result.message);
-      if (result.ok || result.noAnswer) await this.loadMethods();
     } finally {
       this.removing.delete(id);
     }
   };
+
+  private async runRemoval(write: MoneyWrite, id: string): Promise<void> {
+    const token = await signedInToken();
+    if (!this.scope.mounted) return;
+    if (token === '') {
+      this.showMessage('Please login first');
+      return;
+    }
+    if (id === '') {
+      this.showMessage('Delete failed');
+      return;
+    }
+    if (!MoneyWritesInFlight.holds(write)) return;
+    const result = await PaymentAccountsService.remove(token, id);
+    const screen = this.tellerOf(write);
+    if (screen === undefined) return;
+    if (result.noAnswer) screen.showMessage(ACCOUNTS_NO_ANSWER);
+    else if (!result.ok) screen.showMessage(result.message === '' ? 'Delete failed' : result.message);
+    if (result.ok || result.noAnswer) await screen.loadMethods();
+  }
 
   // ---- Keyboard sheet ----
 

@@ -1,5 +1,5 @@
 import { AuthKeyConfig } from '../../../../../core/config/authKeyConfig';
-import { chooseBoundary, exchange, type Headers, isNoAnswer, multipartRequest, type RequestOptions } from '../../../../../core/services/http';
+import { chooseBoundary, exchange, type Headers, isNoAnswer, multipartRequest, type ReplyView, type RequestOptions, unlessGatewayLost } from '../../../../../core/services/http';
 import { decodeJson, isJsonObject, type JsonObject, type JsonValue, jsonText } from '../../../../../core/utils/jsonValue';
 import { replySucceeds } from '../savedAccountReading';
 import type { FormFields } from '../../../../../core/utils/multipartBody';
@@ -40,27 +40,28 @@ export function readAccountsReply(status: number, text: string): ApiResponse {
   return { ok: false, message: replyMessage(decoded), data: decoded };
 }
 
+const readStatusAndText = async (reply: ReplyView) => ({ status: reply.status, text: await reply.text() });
+
 /** Every request of this screen; it never raises. */
 export async function postAccountsMultipart(
   url: URL | string,
   fields: FormFields,
   headers: Headers,
   options: RequestOptions = {},
+  read: (reply: ReplyView) => Promise<{ status: number; text: string }> = readStatusAndText,
 ): Promise<ApiResponse> {
   try {
     const body = multipartRequest(chooseBoundary(BOUNDARY_PREFIX, fields), fields);
-    const { status, text } = await exchange(
-      'POST',
-      url,
-      body,
-      headers,
-      async (reply) => ({ status: reply.status, text: await reply.text() }),
-      options,
-    );
+    const { status, text } = await exchange('POST', url, body, headers, read, options);
     return readAccountsReply(status, text);
   } catch (error) {
     return isNoAnswer(error) ? NO_ANSWER : CONNECTION_FAILED;
   }
+}
+
+/** An add or a removal: a proxy's 502 or 504 is a lost answer, since the server may have done it. */
+function postAccountsWrite(fields: FormFields, token: string): Promise<ApiResponse> {
+  return postAccountsMultipart(AuthKeyConfig.apiUri(ACCOUNTS_PATH), fields, { token }, {}, unlessGatewayLost(readStatusAndText));
 }
 
 export interface UpiAddInput {
@@ -94,7 +95,7 @@ export const PaymentAccountsService = {
       ['holder_name', input.label.trim()],
       ['provider', input.provider],
     ]);
-    return postAccountsMultipart(AuthKeyConfig.apiUri(ACCOUNTS_PATH), fields, { token });
+    return postAccountsWrite(fields, token);
   },
 
   addBank(token: string, input: BankAddInput): Promise<ApiResponse> {
@@ -106,10 +107,10 @@ export const PaymentAccountsService = {
       ['bank', input.bankName.trim()],
       ['ifsc', input.ifsc],
     ]);
-    return postAccountsMultipart(AuthKeyConfig.apiUri(ACCOUNTS_PATH), fields, { token });
+    return postAccountsWrite(fields, token);
   },
 
   remove(token: string, id: string): Promise<ApiResponse> {
-    return postAccountsMultipart(AuthKeyConfig.apiUri(ACCOUNTS_PATH), new Map([['type', 'remove'], ['id', id]]), { token });
+    return postAccountsWrite(new Map([['type', 'remove'], ['id', id]]), token);
   },
 };

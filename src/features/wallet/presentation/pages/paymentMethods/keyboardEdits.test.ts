@@ -78,13 +78,13 @@ describe('keyboard edits', () => {
 
 describe('keyboard sheet sizes', () => {
   it.each([
-    // Compact below 340: key height (H - (20 + 0 + 36 + 38 + 25)) / 4, kept within 26 and 42.
-    [300, false, { compact: true, gap: 5, keyHeight: 42 }],
+    // Compact below 340: key height (H - (20 + 0 + 36 + 38 + 25)) / 4, kept within 26 and 42; chips and paste key as high as their row.
+    [300, false, { compact: true, gap: 5, keyHeight: 42, clipboardRow: 20, clipboardKey: 20 }],
     [200, false, { compact: true, keyHeight: 26 }],
     [250, true, { compact: true, clipboardGap: 5, keyHeight: (250 - 124) / 4 }],
     // Otherwise (H - (30 + 8 + 50 + 52 + 45)) / 4, kept within 26 and 60.
     [400, true, { compact: false, gap: 9, clipboardGap: 8, keyHeight: (400 - 185) / 4 }],
-    [600, false, { compact: false, clipboardGap: 0, keyHeight: 60 }],
+    [600, false, { compact: false, clipboardGap: 0, keyHeight: 60, clipboardRow: 30, clipboardKey: 24 }],
   ])('H %i, clipboard %s', (height, clipboard, want) => {
     expect(keyboardMetrics(height, clipboard)).toMatchObject(want);
   });

@@ -39,6 +39,7 @@ import { KEYBOARD_SLIDE_MS, MODAL_SLIDE_MS } from './walletLayout';
 import { startWalletLoads } from './walletLoads';
 import { openWithdrawModal } from './withdrawFlow';
 import { copyPaymentValue, downloadAddPaymentQr } from './paymentDetails';
+import { copyKeptPaymentLink, remindPaymentLink } from './paymentLink';
 import { AddPointPaymentTypeDropdown } from './widgets/AddPointPaymentTypeDropdown';
 import { AddPaymentBankPanel, AddPaymentQrPanel, InlineUpiPaymentField } from './widgets/PaymentDetailPanels';
 import { PointKeyboardModal } from './widgets/PointKeyboardModal';
@@ -233,11 +234,13 @@ export function WalletPage() {
   useEffect(() => {
     wallet.start();
     startWalletLoads(wallet);
+    remindPaymentLink(wallet);
     return () => wallet.dispose();
   }, [wallet]);
 
   return (
-    <div data-testid="wallet-page" style={{ position: 'absolute', inset: 0, background: '#000' }}>
+    // A payment link the clipboard refused is copied by the player's next tap, wherever it lands.
+    <div data-testid="wallet-page" style={{ position: 'absolute', inset: 0, background: '#000' }} onClickCapture={() => copyKeptPaymentLink(wallet)}>
       <DesignCanvas>{({ width, height }) => <WalletLayers width={width} height={height} fields={fields} wallet={wallet} />}</DesignCanvas>
     </div>
   );

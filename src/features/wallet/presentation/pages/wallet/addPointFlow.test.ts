@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StackNavigator } from '../../../../../config/routes/stackNavigator';
 import type { ScreenScope } from '../../../../../core/utils/useScreenScope';
 import { signInAs } from '../../../../../testing/accountSeeds';
+import { holdFirstRequest } from '../../../../../testing/heldFetch';
 import { useStandIn } from '../../../../../testing/standInHarness';
 import { LobbyStyleToast } from '../../widgets/LobbyStyleToast';
 import {
@@ -13,7 +14,9 @@ import {
   tapPointField,
 } from './addPointFlow';
 import { animateClosePointKeyboard } from './amountFields';
+import { copyKeptPaymentLink, remindPaymentLink } from './paymentLink';
 import { WalletPageState } from './walletPageState';
+import { LocalUserSession } from '../../../../../core/storage/localUserSession';
 
 const ADD_PAYMENT = '/api/application/qx_add_payment.php';
 const TRANSACTIONS = '/api/application/qx_trangection.php';
@@ -29,6 +32,8 @@ function walletState() {
   return { state, scope, runTimers: () => timers.splice(0).forEach((t) => t()) };
 }
 
+const NO_ANSWER = 'No answer from the server. Check your wallet history before trying again.';
+const WAIT = "Please wait for the last request's answer.";
 const deposits = (standIn: ReturnType<typeof useStandIn>) => standIn.requests(ADD_PAYMENT).filter((e) => !e.fields.some(([k, v]) => k === 'type' && v === 'Get'));
 const toast = () => LobbyStyleToast.current?.message;
 
@@ -130,7 +135,10 @@ describe('add point flow', () => {
     ['a refusal without a message', 200, '{"status":"true"}', 'Unable to submit point request.'],
     ['an expired session', 401, '{"status":true}', 'Unable to submit point request.'],
     ['a blank body', 200, '  ', 'Unable to submit point request.'],
-    ['a page that is not JSON', 502, '<html>bad gateway</html>', 'Network error. Please try again.'],
+    ['a page that is not JSON', 500, '<html>server error</html>', 'Network error. Please try again.'],
+    // A proxy lost the server's answer: the deposit may be booked.
+    ['a proxy page for a 502', 502, '<html>bad gateway</html>', NO_ANSWER],
+    ['a proxy page for a 504', 504, '{"status":false,"msg":"Gateway Timeout"}', NO_ANSWER],
   ])('shows %s and stays on the confirm step', async (_name, status, body, message) => {
     const { state } = await readyToSubmit(standIn);
     standIn.server.script({ path: ADD_PAYMENT, status, body });
@@ -184,18 +192,26 @@ describe('add point flow', () => {
     expect([state.fields.isAddPointConfirmStep, state.fields.isAddPointModalClosing, state.fields.isSubmittingAddPoint]).toEqual([true, false, false]);
   });
 
-  it('an accepted deposit whose link cannot be copied says what the server said, never a network error', async () => {
+  it('a link the clipboard refuses is kept: the toast says to tap, the next tap on the wallet copies it', async () => {
     await signInAs(standIn, { points: 0 });
     standIn.world.wallet.gatewayType = 'gopay';
     const { state } = walletState();
     await openAddPointModal(state);
     state.pointController.setText('500');
     goToAddPointConfirmStep(state);
-    vi.stubGlobal('navigator', { clipboard: { writeText: () => Promise.reject(new Error('denied')) } });
+    const writeText = vi.fn((_text: string): Promise<void> => Promise.reject(new Error('no user activation')));
+    vi.stubGlobal('navigator', { clipboard: { writeText } });
     await submitAddPointRequest(state);
-    expect(toast()).toBe('Point request submitted successfully.');
+    expect(toast()).toBe('Point request submitted successfully. Tap to copy the payment link.');
     expect(state.fields.isAddPointModalClosing).toBe(true);
     expect(state.fields.totalBalance).toBe('500.00');
+    writeText.mockResolvedValue(undefined);
+    copyKeptPaymentLink(state);
+    await vi.waitFor(() => expect(toast()).toBe('Payment link copied.'));
+    expect(writeText).toHaveBeenLastCalledWith(`${standIn.url}/payments/checkout?amount=500`);
+    // Copied once: later taps leave the clipboard alone.
+    copyKeptPaymentLink(state);
+    expect(writeText).toHaveBeenCalledTimes(2);
   });
 
   it('copies a payment link that the clipboard takes', async () => {
@@ -234,5 +250,94 @@ describe('add point flow', () => {
     expect(state.fields.isAddPointModalClosing).toBe(true);
     runTimers();
     expect(state.fields.isAddPointModalOpen).toBe(false);
+  });
+});
+
+/** Holds the first deposit on its way to the server until `release`. */
+const holdFirstDeposit = () => holdFirstRequest((url, body) => url.endsWith(ADD_PAYMENT) && body.includes('name="amount"'));
+
+describe('a deposit held by the app', () => {
+  const standIn = useStandIn();
+  beforeEach(() => {
+    vi.stubGlobal('requestAnimationFrame', (callback: () => void) => setTimeout(callback, 0));
+    vi.stubEnv('VITE_IP_ECHO_URL', '');
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  /** The player leaves the wallet: its screen closes. */
+  const leave = (wallet: ReturnType<typeof walletState>) => {
+    wallet.scope.mounted = false;
+    wallet.state.dispose();
+  };
+
+  it('outlives its wallet: the wallet opened again sends nothing and says to wait, then tells the answer', async () => {
+    const first = await readyToSubmit(standIn, 'UTR55555');
+    const { release } = holdFirstDeposit();
+    const sending = submitAddPointRequest(first.state);
+    leave(first);
+    const again = walletState();
+    again.state.start();
+    await openAddPointModal(again.state);
+    again.state.pointController.setText('500');
+    goToAddPointConfirmStep(again.state);
+    again.state.trIdController.setText('UTR66666');
+    await submitAddPointRequest(again.state);
+    expect(toast()).toBe(WAIT);
+    release();
+    await sending;
+    expect(toast()).toBe('Point request submitted successfully.');
+    expect(again.state.fields.totalBalance).toBe('500.00');
+    expect(deposits(standIn).map((e) => e.fields.find(([k]) => k === 'txn_id')?.[1])).toEqual(['UTR55555']);
+    // The fresh card was not the one that sent it; once answered, its own deposit goes.
+    expect(again.state.fields.isAddPointConfirmStep).toBe(true);
+    await submitAddPointRequest(again.state);
+    expect(deposits(standIn)).toHaveLength(2);
+    again.state.dispose();
+  });
+
+  it('a session clear ends the hold: the answer is told to nobody, and the next player deposits at once', async () => {
+    const first = await readyToSubmit(standIn, 'UTR55555');
+    const { release, sent } = holdFirstDeposit();
+    const sending = submitAddPointRequest(first.state);
+    await sent();
+    await LocalUserSession.clear({ requireLogin: true });
+    leave(first);
+    const next = await readyToSubmit(standIn, 'UTR77777');
+    next.state.start();
+    await submitAddPointRequest(next.state);
+    expect(toast()).toBe('Point request submitted successfully.');
+    const told = LobbyStyleToast.current;
+    release();
+    await sending;
+    expect(LobbyStyleToast.current).toBe(told);
+    const last = deposits(standIn).at(-1)!;
+    expect(last.fields.find(([k]) => k === 'txn_id')?.[1]).toBe('UTR55555');
+    expect(standIn.requests(TRANSACTIONS).filter((e) => e.seq > last.seq)).toEqual([]);
+    next.state.dispose();
+  });
+
+  it('a link that comes while no wallet is open is kept for the next one: it says so, and its tap copies', async () => {
+    await signInAs(standIn, { points: 0 });
+    standIn.world.wallet.gatewayType = 'gopay';
+    const first = walletState();
+    await openAddPointModal(first.state);
+    first.state.pointController.setText('500');
+    goToAddPointConfirmStep(first.state);
+    const writeText = vi.fn((_text: string) => Promise.resolve());
+    vi.stubGlobal('navigator', { clipboard: { writeText } });
+    const { release } = holdFirstDeposit();
+    const sending = submitAddPointRequest(first.state);
+    leave(first);
+    release();
+    await sending;
+    expect(writeText).not.toHaveBeenCalled();
+    const again = walletState();
+    again.state.start();
+    remindPaymentLink(again.state);
+    expect(toast()).toBe('Point request submitted successfully. Tap to copy the payment link.');
+    copyKeptPaymentLink(again.state);
+    await vi.waitFor(() => expect(toast()).toBe('Payment link copied.'));
+    expect(writeText).toHaveBeenCalledWith(`${standIn.url}/payments/checkout?amount=500`);
+    again.state.dispose();
   });
 });

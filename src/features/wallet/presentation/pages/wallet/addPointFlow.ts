@@ -2,6 +2,7 @@ import { AuthKeyConfig } from '../../../../../core/config/authKeyConfig';
 import { AuthLoginService } from '../../../../../core/services/authLoginService';
 import { firstTextSkippingNull } from '../../../../../core/utils/firstText';
 import { isNoAnswer } from '../../../../../core/services/http';
+import { MONEY_WRITE_IN_PROGRESS, MoneyWritesInFlight } from '../../../../../core/services/moneyWritesInFlight';
 import { type JsonObject, jsonText } from '../../../../../core/utils/jsonValue';
 import { isAscii } from '../../../../../core/utils/multipartBody';
 import { ADD_PAYMENT_PATH, AddPaymentConfig } from './addPaymentConfig';
@@ -11,8 +12,9 @@ import { animateCloseTrIdKeyboard, openTrIdKeyboard } from './trIdKeyboard';
 import { countLayerOpening, layerOpening, layerStillOpen } from './walletLayerOpenings';
 import { MODAL_SLIDE_MS } from './walletLayout';
 import { reloadWalletFigures } from './walletLoads';
-import type { WalletPageState } from './walletPageState';
-import { fetchPublicIp, postWalletMultipart, WALLET_NO_ANSWER, walletToken } from './walletRequests';
+import { type WalletPageState, walletToTell } from './walletPageState';
+import { handOverPaymentLink } from './paymentLink';
+import { fetchPublicIp, postWalletWrite, WALLET_NO_ANSWER, walletToken } from './walletRequests';
 
 export const POINT_CHIPS = [50, 100, 200, 500, 1000] as const;
 export const PAYMENT_TYPES = ['GPay', 'PhonePe', 'Paytm', 'UPI', 'Other'] as const;
@@ -29,7 +31,6 @@ export const AddPointMessages = {
   network: 'Network error. Please try again.',
   noAnswer: WALLET_NO_ANSWER,
   submitted: 'Point request submitted.',
-  linkCopied: 'Payment link copied.',
 } as const;
 
 /** Resets and shows the modal; the returned configuration load is not waited for by the screen. */
@@ -37,11 +38,12 @@ export function openAddPointModal(state: WalletPageState): Promise<void> {
   countLayerOpening(state, 'addPoint');
   state.pointController.setText('');
   state.trIdController.setText('');
-  // A deposit still running keeps its guard: one tap, one request, even across a reopening.
+  // The card's own guard starts afresh; a deposit still on its way is held by the app.
   state.update({
     isAddPointModalOpen: true,
     isAddPointModalClosing: false,
     isAddPointConfirmStep: false,
+    isSubmittingAddPoint: false,
     ...POINT_KEYBOARD_SHUT,
     ...TR_ID_KEYBOARD_SHUT,
     isTrIdUpperCase: true,
@@ -143,22 +145,15 @@ export function tapAddPointBackdrop(state: WalletPageState): void {
   else animateCloseAddPointModal(state);
 }
 
-async function copyText(text: string): Promise<boolean> {
-  try {
-    await navigator.clipboard.writeText(text);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /**
- * Sends one deposit request per tap. The guard lives on the screen's state,
- * is set before the first wait and cleared once the answer is read, so a
- * card closed and opened again cannot send the same deposit twice; nothing
- * here sends it again by itself. The answer is told while the wallet is
- * open, whether or not its card still is; a reply that never came is told
- * as such and the figures are reloaded, never called a failure to retry.
+ * Sends one deposit request per intent. The app holds it (MoneyWritesInFlight)
+ * from before the first wait until its answer has been read, whatever the
+ * player closes, leaves or reopens meanwhile: a deposit tapped meanwhile
+ * sends nothing. The answer is told on the wallet that sent it, or on the
+ * wallet open when it comes; only the card that sent it closes. Nothing here
+ * sends it again by itself; a reply that never came is told as such and the
+ * figures are reloaded, never called a failure to retry. After a session
+ * clear the answer is told to nobody.
  */
 export async function submitAddPointRequest(state: WalletPageState): Promise<void> {
   if (state.fields.isSubmittingAddPoint) return;
@@ -169,8 +164,12 @@ export async function submitAddPointRequest(state: WalletPageState): Promise<voi
   if (problem) return state.showToast(problem);
   if (config.requiresTransactionId && transactionId === '') return state.showToast(AddPointMessages.enterTrId);
   if (!isAscii(transactionId)) return state.showToast(AddPointMessages.trIdNotAscii);
+  const write = MoneyWritesInFlight.begin('deposit');
+  if (write === undefined) return state.showToast(MONEY_WRITE_IN_PROGRESS);
   const seen = layerOpening(state, 'addPoint');
   state.update({ isSubmittingAddPoint: true });
+  /** The wallet to tell; none once the player's session was cleared. */
+  const teller = () => (MoneyWritesInFlight.holds(write) ? walletToTell(state) : undefined);
   // Once the server's answer (or its absence) has been told, nothing after it is called a network error.
   let told = false;
   try {
@@ -186,38 +185,41 @@ export async function submitAddPointRequest(state: WalletPageState): Promise<voi
       state.showToast(AddPointMessages.refused);
       return;
     }
+    // Logged out meanwhile: nothing is sent for the last player.
+    if (!MoneyWritesInFlight.holds(write)) return;
     let reply: JsonObject | undefined;
     try {
       // A deposit is a write: it runs to its answer even if the screen closes.
-      reply = await postWalletMultipart(AuthKeyConfig.apiUri(ADD_PAYMENT_PATH), fields, { token });
+      reply = await postWalletWrite(AuthKeyConfig.apiUri(ADD_PAYMENT_PATH), fields, { token });
     } catch (error) {
       if (!isNoAnswer(error)) throw error;
-      if (!state.scope.mounted) return;
       told = true;
-      state.showToast(AddPointMessages.noAnswer);
-      await reloadWalletFigures(state);
+      const wallet = teller();
+      if (wallet === undefined) return;
+      wallet.showToast(AddPointMessages.noAnswer);
+      await reloadWalletFigures(wallet);
       return;
     }
-    if (!state.scope.mounted) return;
     told = true;
+    // Logged out meanwhile: told to nobody.
+    if (!MoneyWritesInFlight.holds(write)) return;
+    const wallet = walletToTell(state);
     const message = jsonText(reply?.msg)?.trim() ?? '';
     if (reply?.status !== true) {
-      state.showToast(message || AddPointMessages.refused);
+      wallet?.showToast(message || AddPointMessages.refused);
       return;
     }
     // Only the card that sent it closes; one opened afresh meanwhile stays.
     if (layerStillOpen(state, 'addPoint', seen)) animateCloseAddPointModal(state);
-    // The link goes on the clipboard at once, before the reloads.
+    // The link goes on the clipboard at once, before the reloads; kept when the clipboard refuses.
     const link = firstTextSkippingNull(reply, ['url', 'intent']);
-    if (link !== '' && (await copyText(link))) {
-      state.showToast(message ? `${message} ${AddPointMessages.linkCopied}` : AddPointMessages.linkCopied);
-    } else {
-      state.showToast(message || AddPointMessages.submitted);
-    }
-    await reloadWalletFigures(state);
+    if (link !== '') await handOverPaymentLink(wallet, link, message);
+    else wallet?.showToast(message || AddPointMessages.submitted);
+    if (wallet !== undefined) await reloadWalletFigures(wallet);
   } catch {
-    if (!told) state.showToast(AddPointMessages.network);
+    if (!told) teller()?.showToast(AddPointMessages.network);
   } finally {
+    MoneyWritesInFlight.end(write);
     if (state.scope.mounted) state.update({ isSubmittingAddPoint: false });
   }
 }

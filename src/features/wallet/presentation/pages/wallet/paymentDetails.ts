@@ -1,5 +1,6 @@
 import { exchange, TransportError } from '../../../../../core/services/http';
 import { allowedOutsideAddress } from '../../../../../core/utils/outsideAddress';
+import { copyText } from './paymentLink';
 import type { WalletPageState } from './walletPageState';
 
 export const QR_MAX_BYTES = 2 * 1024 * 1024;
@@ -73,11 +74,7 @@ export async function downloadAddPaymentQr(state: WalletPageState): Promise<void
 
 /** Puts a text on the clipboard; "Copied." only when it is there. */
 export async function copyPaymentValue(state: WalletPageState, text: string): Promise<boolean> {
-  try {
-    await navigator.clipboard.writeText(text);
-  } catch {
-    return false;
-  }
+  if (!(await copyText(text))) return false;
   if (state.scope.mounted) state.showToast(PaymentDetailMessages.copied);
   return true;
 }

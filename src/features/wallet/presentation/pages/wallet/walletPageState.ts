@@ -95,6 +95,16 @@ export const SIDEBAR_ROUTES = ['/wallet/bid-history', '/wallet/reward-history'] 
 export const PAYMENT_METHODS_ROUTE = '/wallet/payment-methods';
 
 /**
+ * The wallet that tells a write's answer: the one that sent it while it is
+ * open, else the wallet open now, if any.
+ */
+export function walletToTell(sender: WalletPageState): WalletPageState | undefined {
+  if (sender.scope.mounted) return sender;
+  const shown = WalletPageState.shown;
+  return shown?.scope.mounted ? shown : undefined;
+}
+
+/**
  * The wallet screen's one state owner. `fields` is current at once after
  * `update`, so a guard set here holds before any render; every step after
  * a wait asks `scope.mounted` first. Mechanisms (balances, history, the
@@ -102,6 +112,8 @@ export const PAYMENT_METHODS_ROUTE = '/wallet/payment-methods';
  * imports none of them.
  */
 export class WalletPageState {
+  /** The wallet screen open now: a deposit or withdrawal whose screen closed tells its answer there. */
+  static shown: WalletPageState | undefined;
   fields: WalletFields = INITIAL_WALLET_FIELDS;
   readonly pointController = new LobbyTextController();
   readonly trIdController = new LobbyTextController();
@@ -133,6 +145,7 @@ export class WalletPageState {
 
   /** The focus listeners; the page starts the loads. */
   start(): void {
+    WalletPageState.shown = this;
     const follow = (node: LobbyFocusNode, key: 'isPointInputFocused' | 'isTrIdInputFocused' | 'isWithdrawInputFocused') =>
       node.addListener(() => {
         if (this.scope.mounted) this.update({ [key]: node.hasFocus });
@@ -145,6 +158,7 @@ export class WalletPageState {
   }
 
   dispose(): void {
+    if (WalletPageState.shown === this) WalletPageState.shown = undefined;
     for (const release of this.releases.splice(0)) release();
   }
 

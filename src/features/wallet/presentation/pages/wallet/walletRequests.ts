@@ -1,6 +1,6 @@
 import { BuildSettings } from '../../../../../core/config/buildSettings';
 import { LocalUserSession } from '../../../../../core/storage/localUserSession';
-import { chooseBoundary, exchange, type Headers, multipartRequest, type ReplyView, type RequestOptions } from '../../../../../core/services/http';
+import { chooseBoundary, exchange, type Headers, multipartRequest, type ReplyView, type RequestOptions, unlessGatewayLost } from '../../../../../core/services/http';
 import { decodeJson, isJsonObject, type JsonObject, jsonText } from '../../../../../core/utils/jsonValue';
 import type { FormFields } from '../../../../../core/utils/multipartBody';
 import { allowedOutsideAddress, isIpLiteral } from '../../../../../core/utils/outsideAddress';
@@ -45,7 +45,7 @@ async function readReplyObject(reply: ReplyView): Promise<JsonObject | undefined
   return isJsonObject(decoded) ? decoded : undefined;
 }
 
-/** Reads pass the screen's signal in `options`; deposits and withdrawals never do. */
+/** Reads pass the screen's signal in `options`; deposits and withdrawals go by `postWalletWrite`. */
 export function postWalletMultipart(
   address: URL | string,
   fields: FormFields,
@@ -54,6 +54,15 @@ export function postWalletMultipart(
 ): Promise<JsonObject | undefined> {
   const body = multipartRequest(chooseBoundary(WALLET_BOUNDARY_PREFIX, fields), fields);
   return exchange('POST', address, body, headers, readReplyObject, options);
+}
+
+/**
+ * A deposit or withdrawal: never a screen's signal, and a proxy's 502 or 504
+ * is a lost answer (a `noAnswer` failure), not a reply to read.
+ */
+export function postWalletWrite(address: URL | string, fields: FormFields, headers: Headers): Promise<JsonObject | undefined> {
+  const body = multipartRequest(chooseBoundary(WALLET_BOUNDARY_PREFIX, fields), fields);
+  return exchange('POST', address, body, headers, unlessGatewayLost(readReplyObject));
 }
 
 /** A POST with no body and no content type, only the headers. */

@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StackNavigator } from '../../../../../config/routes/stackNavigator';
 import type { ScreenScope } from '../../../../../core/utils/useScreenScope';
 import { signInAs } from '../../../../../testing/accountSeeds';
+import { holdFirstRequest } from '../../../../../testing/heldFetch';
 import { useStandIn } from '../../../../../testing/standInHarness';
 import { LobbyStyleToast } from '../../widgets/LobbyStyleToast';
 import { appendWithdrawKeyboardDigit } from './amountFields';
@@ -153,6 +154,7 @@ describe('withdraw flow', () => {
     ['a 401', { status: 401, body: '{"status":true}' }, 'Withdrawal failed'],
     ['a blank reply', { body: '' }, 'Withdrawal failed'],
     ['a reply that is not JSON', { body: '<h1>502</h1>' }, 'Connection error. Try again.'],
+    ['a server error page', { status: 500, body: '<h1>Internal Server Error</h1>' }, 'Connection error. Try again.'],
   ])('%s shows its line and toast and keeps the amount', async (_name, reply, line) => {
     const { state } = await onAmountStep(1000, '500');
     standIn.server.script({ path: WITHDRAW_PATH, ...reply });
@@ -259,9 +261,13 @@ describe('withdraw flow', () => {
     expect(standIn.requests(TRANSACTIONS).filter((e) => e.seq > standIn.lastRequest(WITHDRAW_PATH).seq)).toHaveLength(reloads);
   });
 
-  it('a withdrawal whose connection drops once the server has it is told as unanswered, the figures reloaded, nothing sent again', async () => {
+  it.each([
+    ['whose connection drops once the server has it', { drop: true }],
+    ['answered by a proxy with 504 once the server has it', { status: 504, body: '<html>Gateway Time-out</html>', contentType: 'text/html', afterHandling: true }],
+    ['answered by a proxy with 502 once the server has it', { status: 502, body: '{"status":false,"msg":"Bad Gateway"}', afterHandling: true }],
+  ])('a withdrawal %s is told as unanswered, the figures reloaded, nothing sent again', async (_name, reply) => {
     const { state, account } = await onAmountStep(5000, '1000');
-    standIn.server.script({ path: WITHDRAW_PATH, drop: true });
+    standIn.server.script({ path: WITHDRAW_PATH, ...reply });
     await submitWithdrawRequest(state);
     const noAnswer = 'No answer from the server. Check your wallet history before trying again.';
     expect([state.fields.withdrawError, toast()]).toEqual([noAnswer, noAnswer]);
@@ -298,5 +304,49 @@ describe('withdraw flow', () => {
     runTimers();
     await reopening;
     expect([state.fields.isWithdrawModalOpen, state.fields.isWithdrawAmountStep, state.withdrawAmountController.text]).toEqual([true, false, '']);
+  });
+});
+
+describe('a withdrawal held by the app', () => {
+  const standIn = useStandIn();
+  beforeEach(() => {
+    vi.stubGlobal('requestAnimationFrame', (callback: () => void) => setTimeout(callback, 0));
+    vi.stubEnv('VITE_IP_ECHO_URL', '');
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('outlives its wallet: left and opened again three times, each Withdraw sends nothing and says to wait; the answer is told on the last', async () => {
+    const { account } = await signInAs(standIn, { points: 5000 });
+    standIn.world.payoutAccounts.add(account.id, { kind: 'upi', provider: 'gpay', value: 'asha@okaxis', holderName: '', bank: '', ifsc: '' });
+    /** The wallet opened, on its amount step with 1000. */
+    const openWallet = async () => {
+      const wallet = walletState();
+      wallet.state.start();
+      wallet.state.update({ totalBalance: '5000.00' });
+      await openWithdrawModal(wallet.state);
+      await goToWithdrawAmountStep(wallet.state);
+      wallet.state.withdrawAmountController.setText('1000');
+      return wallet;
+    };
+    const { release } = holdFirstRequest((url) => url.endsWith(WITHDRAW_PATH));
+    let wallet = await openWallet();
+    const sending = submitWithdrawRequest(wallet.state);
+    for (let visit = 0; visit < 3; visit++) {
+      wallet.scope.mounted = false;
+      wallet.state.dispose();
+      wallet = await openWallet();
+      await submitWithdrawRequest(wallet.state);
+      expect(toast()).toBe("Please wait for the last request's answer.");
+      expect(wallet.state.fields.withdrawError).toBeUndefined();
+    }
+    release();
+    await sending;
+    expect(toast()).toBe('Withdraw request submitted successfully.');
+    expect(wallet.state.fields.totalBalance).toBe('4000.00');
+    // The line and the closing belong to the card that sent it.
+    expect([wallet.state.fields.isWithdrawAmountStep, wallet.state.fields.isWithdrawModalClosing]).toEqual([true, false]);
+    expect(standIn.requests(WITHDRAW_PATH)).toHaveLength(1);
+    expect(account.pointsCents).toBe(400000);
+    wallet.state.dispose();
   });
 });

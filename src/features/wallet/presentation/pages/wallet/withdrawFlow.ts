@@ -1,6 +1,7 @@
 import { AuthKeyConfig } from '../../../../../core/config/authKeyConfig';
 import { AuthLoginService } from '../../../../../core/services/authLoginService';
 import { isNoAnswer } from '../../../../../core/services/http';
+import { MONEY_WRITE_IN_PROGRESS, MoneyWritesInFlight } from '../../../../../core/services/moneyWritesInFlight';
 import { type JsonObject, jsonText } from '../../../../../core/utils/jsonValue';
 import { collapsedAt } from '../../../../../core/widgets/textController';
 import { animateCloseWithdrawKeyboard, openWithdrawKeyboard, wholeAmountOf } from './amountFields';
@@ -8,8 +9,8 @@ import { wholePartOf } from './walletAmounts';
 import { countLayerOpening, layerOpening, layerStillOpen } from './walletLayerOpenings';
 import { MODAL_SLIDE_MS } from './walletLayout';
 import { reloadWalletFigures } from './walletLoads';
-import { PAYMENT_METHODS_ROUTE, type WalletPageState } from './walletPageState';
-import { fetchPublicIp, postWalletMultipart, WALLET_NO_ANSWER, walletToken } from './walletRequests';
+import { PAYMENT_METHODS_ROUTE, type WalletPageState, walletToTell } from './walletPageState';
+import { fetchPublicIp, postWalletWrite, WALLET_NO_ANSWER, walletToken } from './walletRequests';
 import { loadWithdrawMethods } from './withdrawLoads';
 import { clampIndex, type WithdrawMethod } from './withdrawMethods';
 
@@ -71,10 +72,12 @@ export function openWithdrawModal(state: WalletPageState): Promise<void> {
   state.pointFocusNode.unfocus();
   state.trIdFocusNode.unfocus();
   state.withdrawAmountController.setText('');
+  // The card's own guard starts afresh; a withdrawal still on its way is held by the app.
   state.update({
     isWithdrawModalOpen: true,
     isWithdrawModalClosing: false,
     isWithdrawAmountStep: false,
+    isSubmittingWithdraw: false,
     isWithdrawKeyboardOpen: false,
     isWithdrawKeyboardClosing: false,
     isWithdrawInputFocused: false,
@@ -149,12 +152,14 @@ export async function goToWithdrawAmountStep(state: WalletPageState): Promise<vo
 }
 
 /**
- * "Withdraw": one request per tap. The guard lives on the screen's state, is
- * set before the first wait and cleared once the answer is read, so a card
- * closed and opened again cannot send the same withdrawal twice; nothing
- * here sends it again by itself. The answer is told while the wallet is
- * open; the line only on the card that sent it. A reply that never came is
- * told as such and the figures are reloaded, never called a failure to retry.
+ * "Withdraw": one request per intent. The app holds it (MoneyWritesInFlight)
+ * from before the first wait until its answer has been read, whatever the
+ * player closes, leaves or reopens meanwhile: a withdrawal tapped meanwhile
+ * sends nothing. The answer is told on the wallet that sent it, or on the
+ * wallet open when it comes; the line only on the card that sent it. Nothing
+ * here sends it again by itself; a reply that never came is told as such and
+ * the figures are reloaded, never called a failure to retry. After a session
+ * clear the answer is told to nobody.
  */
 export async function submitWithdrawRequest(state: WalletPageState): Promise<void> {
   if (state.fields.isSubmittingWithdraw) return;
@@ -177,12 +182,14 @@ export async function submitWithdrawRequest(state: WalletPageState): Promise<voi
       return pushPaymentMethods(state);
   }
   const method = selectedWithdrawMethod(withdrawMethods, selectedWithdrawMethodIndex)!;
+  const write = MoneyWritesInFlight.begin('withdrawal');
+  if (write === undefined) return state.showToast(MONEY_WRITE_IN_PROGRESS);
   const seen = layerOpening(state, 'withdraw');
   state.update({ isSubmittingWithdraw: true });
   /** The card's line and a toast; the line only while the card that sent it is shown. */
-  const tell = (text: string) => {
+  const tell = (wallet: WalletPageState | undefined, text: string) => {
     if (layerStillOpen(state, 'withdraw', seen)) state.update({ withdrawError: text });
-    state.showToast(text);
+    wallet?.showToast(text);
   };
   // Once the server's answer (or its absence) has been told, nothing after it is called a connection error.
   let told = false;
@@ -201,35 +208,42 @@ export async function submitWithdrawRequest(state: WalletPageState): Promise<voi
       ['fingerprint_data', fingerprint],
       ['public_ip', publicIp],
     ]);
+    // Logged out meanwhile: nothing is sent for the last player.
+    if (!MoneyWritesInFlight.holds(write)) return;
     let reply: JsonObject | undefined;
     try {
       // A withdrawal is a write: it runs to its answer even if the screen closes.
-      reply = await postWalletMultipart(AuthKeyConfig.apiUri(WITHDRAW_PATH), fields, { token });
+      reply = await postWalletWrite(AuthKeyConfig.apiUri(WITHDRAW_PATH), fields, { token });
     } catch (error) {
       if (!isNoAnswer(error)) throw error;
-      if (!state.scope.mounted) return;
       told = true;
-      tell(WithdrawMessages.noAnswer);
-      await reloadWalletFigures(state);
+      if (!MoneyWritesInFlight.holds(write)) return;
+      const wallet = walletToTell(state);
+      tell(wallet, WithdrawMessages.noAnswer);
+      if (wallet !== undefined) await reloadWalletFigures(wallet);
       return;
     }
-    if (!state.scope.mounted) return;
     told = true;
+    // Logged out meanwhile: told to nobody.
+    if (!MoneyWritesInFlight.holds(write)) return;
+    const wallet = walletToTell(state);
     const message = jsonText(reply?.msg)?.trim() ?? '';
     if (reply?.status !== true) {
-      tell(message || WithdrawMessages.refused);
+      tell(wallet, message || WithdrawMessages.refused);
       return;
     }
     if (layerStillOpen(state, 'withdraw', seen)) animateCloseWithdrawModal(state);
+    if (wallet === undefined) return;
     try {
-      await reloadWalletFigures(state);
+      await reloadWalletFigures(wallet);
     } catch {
       // The request went through; a figure that failed to reload is not news to the player.
     }
-    state.showToast(message || WithdrawMessages.sent);
+    wallet.showToast(message || WithdrawMessages.sent);
   } catch {
-    if (!told && state.scope.mounted) tell(WithdrawMessages.connection);
+    if (!told && MoneyWritesInFlight.holds(write)) tell(walletToTell(state), WithdrawMessages.connection);
   } finally {
+    MoneyWritesInFlight.end(write);
     if (state.scope.mounted) state.update({ isSubmittingWithdraw: false });
   }
 }

@@ -1,5 +1,6 @@
 import { memo, useEffect, useRef } from 'react';
 import type { VazadaziPanelRate } from '../../../../../../core/services/vazadaziGameSnapshot';
+import { FitText } from '../../../../../../core/widgets/FitText';
 import type { LinkedScrollController } from '../linkedScroll';
 import { Frame } from './Frame';
 
@@ -57,16 +58,9 @@ function InfoSection({ rate }: { rate: VazadaziPanelRate }) {
     <div className="vz-info-section">
       <div className="vz-info-title">{rate.title.trim().toUpperCase()}</div>
       <div className="vz-info-code">{rate.code}</div>
-      {rate.min !== '' && (
-        <div className="vz-info-limit">
-          Min: {rate.min}
-        </div>
-      )}
-      {rate.max !== '' && (
-        <div className="vz-info-limit vz-max">
-          Max: {rate.max}
-        </div>
-      )}
+      {/* A limit too wide for the slim panel scales down as a whole; a cut one would tell a wrong limit. */}
+      {rate.min !== '' && <FitText className="vz-info-limit">{`Min: ${rate.min}`}</FitText>}
+      {rate.max !== '' && <FitText className="vz-info-limit vz-max">{`Max: ${rate.max}`}</FitText>}
     </div>
   );
 }

@@ -24,7 +24,9 @@ export function keyboardMetrics(innerHeight: number, hasClipboard: boolean) {
   const maxKey = compact ? 42 : 60;
   const free = innerHeight - (clipboardRow + clipboardGap + actionRow + doneRow + 5 * gap);
   const keyHeight = Math.min(maxKey, Math.max(26, free / 4));
-  return { compact, gap, clipboardRow, clipboardGap, actionRow, doneRow, keyHeight };
+  // The chips and the paste key stay inside their row: the compact row is lower than a 24 chip.
+  const clipboardKey = Math.min(24, clipboardRow);
+  return { compact, gap, clipboardRow, clipboardGap, actionRow, doneRow, keyHeight, clipboardKey };
 }
 
 function PmKey({ label, icon, filled, color = PALE, flex = 1, testId, onTap }: {
@@ -65,7 +67,7 @@ export interface PmKeyboardProps {
   clipboardItems: readonly string[];
   onKey: (key: string) => void;
   onClipboardTap: (text: string) => void;
-  /** The paste key, shown while there is no chip: reads the clipboard. */
+  /** The paste key, always shown: reads the clipboard. */
   onPaste: () => void;
   onBackspace: () => void;
   onClear: () => void;
@@ -89,24 +91,25 @@ export function PmCustomKeyboard(props: PmKeyboardProps) {
   return (
     <div ref={body} className="vz-pm-kb" role="group" aria-label="Keyboard" onPointerDown={keepFocus} onMouseDown={keepFocus}>
       <div className="vz-pm-kb-clip" style={{ height: m.clipboardRow, marginBottom: m.clipboardGap }}>
-        {clipboardItems.length === 0 && (
-          <button
-            type="button"
-            className="vz-pm-paste"
-            aria-label="Paste from clipboard"
-            data-key="paste"
-            onPointerDown={keepFocus}
-            onMouseDown={keepFocus}
-            onClick={props.onPaste}
-          >
-            <PmIcon name="clipboard" size={14} color={LIGHT_BLUE} />
-          </button>
-        )}
+        {/* Always offered: a newer clipboard text can be read in beside the chips. */}
+        <button
+          type="button"
+          className="vz-pm-paste"
+          style={{ height: m.clipboardKey }}
+          aria-label="Paste from clipboard"
+          data-key="paste"
+          onPointerDown={keepFocus}
+          onMouseDown={keepFocus}
+          onClick={props.onPaste}
+        >
+          <PmIcon name="clipboard" size={14} color={LIGHT_BLUE} />
+        </button>
         {clipboardItems.slice(0, 2).map((text) => (
           <button
             key={text}
             type="button"
             className="vz-pm-chip"
+            style={{ height: m.clipboardKey }}
             data-chip={text}
             onPointerDown={keepFocus}
             onMouseDown={keepFocus}

@@ -49,19 +49,19 @@ function KeyboardHeader({ props, s }: { props: TrIdKeyboardProps; s: number }) {
   return (
     <div className="vz-wtr-header" style={{ gap: 6 * s }}>
       <div className="vz-wclip-area" style={{ height: 24 * s, gap: 6 * s }}>
-        {first === undefined ? (
-          <button
-            type="button"
-            tabIndex={-1}
-            className="vz-wclip-paste"
-            aria-label="Paste from clipboard"
-            style={{ width: 34 * s, height: 24 * s }}
-            onMouseDown={keepFocus}
-            onClick={props.onRefreshClipboard}
-          >
-            <WalletIcon name="paste" size={16 * s} color="#95cbff" />
-          </button>
-        ) : (
+        {/* Always offered: a newer clipboard text can be read in beside the chips. */}
+        <button
+          type="button"
+          tabIndex={-1}
+          className="vz-wclip-paste"
+          aria-label="Paste from clipboard"
+          style={{ width: 34 * s, height: 24 * s }}
+          onMouseDown={keepFocus}
+          onClick={props.onRefreshClipboard}
+        >
+          <WalletIcon name="paste" size={16 * s} color="#95cbff" />
+        </button>
+        {first !== undefined && (
           <>
             <div className="vz-wclip-half">
               <ClipboardChip item={first} s={s} onTap={() => props.onClipboardItemTap(first)} />
