@@ -92,7 +92,7 @@ export function closeGamePlayTable(s: GamePlayPageState): void {
   // Started, not awaited: a change still waiting for its delay is kept.
   // A table closed before its saved copy was read back would erase that copy.
   if (s.restoreDone) void saveGameState(s).catch(() => {});
-  if (s.refreshTimer !== undefined) clearInterval(s.refreshTimer);
+  if (s.refreshTimer !== undefined) clearTimeout(s.refreshTimer);
   s.refreshTimer = undefined;
   s.musicPlayer.release();
   s.coinPlayer.release();

@@ -11,7 +11,9 @@ import { DeviceStore, memoryBackend } from '../../../../../core/storage/deviceSt
 import { LocalUserSession } from '../../../../../core/storage/localUserSession';
 import { LobbyStyleToast } from '../../../../wallet/presentation/widgets/LobbyStyleToast';
 import { tableState } from '../../../../../testing/gameTable';
+import { serverClock } from '../../../../../core/services/serverClockEstimate';
 import { fetchResultAtSlotEnd, handleTimerTick, initializeAfterFirstFrame } from './drawCycle';
+import { countdownTick } from './widgets/FlipClockPanel';
 import * as reveals from './resultReveal';
 import { findHistoryItemForSlot, getDisplayHistory, normalizeSlotTime } from './slotHistory';
 import { applyGameSnapshot, loadGameRates, loadGameTimer, refreshGameSnapshot } from './snapshotLoads';
@@ -99,27 +101,33 @@ describe('slot labels', () => {
 });
 
 describe('the tick', () => {
-  // Seconds left, then what the table holds after that tick (ticks run one after another).
-  const cases: [number, { locked: boolean; crons: number; toasts: number; prefetch: boolean; end: boolean }][] = [
-    [11, { locked: false, crons: 0, toasts: 0, prefetch: false, end: false }],
-    [10, { locked: true, crons: 1, toasts: 1, prefetch: false, end: false }],
-    [9, { locked: true, crons: 1, toasts: 1, prefetch: false, end: false }],
-    [8, { locked: true, crons: 1, toasts: 1, prefetch: false, end: false }],
-    [7, { locked: true, crons: 1, toasts: 1, prefetch: false, end: false }],
-    [5, { locked: true, crons: 1, toasts: 1, prefetch: false, end: false }],
-    [2, { locked: true, crons: 1, toasts: 1, prefetch: true, end: false }],
-    [1, { locked: true, crons: 1, toasts: 1, prefetch: true, end: false }],
-    [0, { locked: false, crons: 2, toasts: 1, prefetch: true, end: true }],
+  // When the flip clock's timer fires (ms before the draw, by the server's clock), what it
+  // stands for, and what the table holds after that tick (ticks run one after another).
+  const cases: [number, number, { locked: boolean; crons: number; toasts: number; prefetch: boolean; end: boolean }][] = [
+    [11_005, 11, { locked: false, crons: 0, toasts: 0, prefetch: false, end: false }],
+    [10_400, 11, { locked: false, crons: 0, toasts: 0, prefetch: false, end: false }],
+    // The 10 s tick, its timer 200 ms late: still the 10 s tick.
+    [9_800, 10, { locked: true, crons: 1, toasts: 1, prefetch: false, end: false }],
+    [9_000, 9, { locked: true, crons: 1, toasts: 1, prefetch: false, end: false }],
+    [7_000, 7, { locked: true, crons: 1, toasts: 1, prefetch: false, end: false }],
+    [2_010, 2, { locked: true, crons: 1, toasts: 1, prefetch: true, end: false }],
+    [1_000, 1, { locked: true, crons: 1, toasts: 1, prefetch: true, end: false }],
+    [0, 0, { locked: false, crons: 1, toasts: 1, prefetch: true, end: true }],
   ];
 
-  it('locks, triggers once, warns once, prefetches at 2 s and ends the slot once, second by second', async () => {
+  it('locks with 10 s left, triggers once, warns once, prefetches at 2 s and ends the slot at the draw, a late timer changing nothing', async () => {
     const { state: s, crons, toasts } = table();
     const fetch = vi.spyOn(Service, 'fetchSnapshot').mockResolvedValue(undefined);
-    applyGameSnapshot(s, snapshot({ endIn: 11_000 }), true);
-    for (const [seconds, expected] of cases) {
-      handleTimerTick(s, seconds * 1000 + 400);
+    // A reply that puts the server's clock on the device's, give or take half a second.
+    serverClock.observe(NOW - 500, performance.now(), performance.now());
+    applyGameSnapshot(s, snapshot({ endIn: 12_000 }), true);
+    const draw = NOW + 12_000;
+    for (const [before, seconds, expected] of cases) {
+      await vi.advanceTimersByTimeAsync(draw - before - serverClock.now());
+      const { left } = countdownTick(s.timerSnapshot);
+      handleTimerTick(s, left);
       await vi.advanceTimersByTimeAsync(0);
-      expect([seconds, s.betsLocked, crons.length, toasts.length, s.prefetchedSlot === '10:15:00', s.slotEndHandled]).toEqual([
+      expect([left / 1000, s.betsLocked, crons.length, toasts.length, s.prefetchedSlot === '10:15:00', s.slotEndHandled]).toEqual([
         seconds,
         expected.locked,
         expected.crons,
@@ -128,12 +136,17 @@ describe('the tick', () => {
         expected.end,
       ]);
     }
+    // The end trigger leaves once the server has passed the draw by the estimate's own bounds: half a second on.
+    await vi.advanceTimersByTimeAsync(495);
+    expect(crons).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(10);
     expect(toasts).toEqual(['No More Play: No more play please!!']);
     expect(crons).toEqual([
       ['11', '10:15:00'],
       ['11', '10:15:00'],
     ]);
     // One prefetch, then the poll's first fetch.
+    await vi.advanceTimersByTimeAsync(0);
     expect(fetch).toHaveBeenCalledTimes(2);
     handleTimerTick(s, 0);
     expect(crons).toHaveLength(2);
@@ -280,12 +293,14 @@ describe('applying snapshots', () => {
     expect([s.shownResult, getDisplayHistory(s)]).toEqual(['000', history]);
   });
 
-  it('runs a slot end once although reloads with reset still name the ended slot', () => {
+  it('runs a slot end once although reloads with reset still name the ended slot', async () => {
     const { state: s, crons } = table();
     applyGameSnapshot(s, snapshot({ endIn: 0 }), true);
     handleTimerTick(s, 0);
     applyGameSnapshot(s, snapshot({ endIn: 0 }), true);
     handleTimerTick(s, 0);
+    // Before any reply the end trigger allows the stored offset a second.
+    await vi.advanceTimersByTimeAsync(1_000);
     expect([s.slotEndHandled, crons.length]).toEqual([true, 1]);
   });
 
@@ -330,14 +345,14 @@ describe('first frame and loads', () => {
     expect([fetch.mock.calls.length, s.shownResult, s.loading]).toEqual([0, '123', false]);
     await vi.advanceTimersByTimeAsync(15_000);
     expect(fetch).toHaveBeenCalledTimes(1);
-    clearInterval(s.refreshTimer);
+    clearTimeout(s.refreshTimer);
 
     const other = table();
     vi.spyOn(Service, 'readCachedSnapshot').mockResolvedValue(undefined);
     await initializeAfterFirstFrame(other.state);
     await vi.advanceTimersByTimeAsync(0);
     expect([fetch.mock.calls.length, other.state.loading]).toEqual([2, false]);
-    clearInterval(other.state.refreshTimer);
+    clearTimeout(other.state.refreshTimer);
   });
 
   it('loads the rates with the server id, the route id standing in for a blank one', async () => {

@@ -1,4 +1,5 @@
-import type { VazadaziGameSnapshot } from '../../../../../core/services/vazadaziGameSnapshot';
+import { monotonicNow, serverClock } from '../../../../../core/services/serverClockEstimate';
+import type { VazadaziGameSnapshot, VazadaziGameTimerSnapshot } from '../../../../../core/services/vazadaziGameSnapshot';
 import { VazadaziGameTimerService } from '../../../../../core/services/vazadaziGameTimerService';
 import { handleUnauthorizedSession } from './expiredSession';
 import type { AwaitedResult, GamePlayPageState } from './gamePlayPageState';
@@ -26,6 +27,8 @@ import {
  */
 
 export const REFRESH_MS = 15_000;
+/** How long before a reload is due it is aimed at the server's second. */
+const AIM_AHEAD_MS = 1000;
 export const LOCK_WINDOW_S = 10;
 /** "No More Play" shows only when the lock window begins above this. */
 export const NOTICE_ABOVE_S = 7;
@@ -76,10 +79,26 @@ export async function initializeAfterFirstFrame(s: GamePlayPageState): Promise<v
   const hasHistory = await applyCachedGameSnapshot(s);
   if (!s.scope.mounted) return;
   if (!hasHistory) void loadGameTimer(s).catch(() => {});
-  s.refreshTimer = setInterval(() => {
-    if (s.scope.mounted) void refreshGameSnapshot(s).catch(() => {});
-  }, REFRESH_MS);
+  scheduleRefresh(s);
   await refreshPlayHistory(s);
+}
+
+/**
+ * The 15 s reload. Each is aimed to reach the server on one of its whole
+ * seconds as the table estimates them, so that its stamp narrows the clock
+ * estimate (a plain interval would ask at the same fraction of a second each
+ * time). It is aimed a second before it is due, when the last reload's reply
+ * has been taken in.
+ */
+function scheduleRefresh(s: GamePlayPageState, due = monotonicNow() + REFRESH_MS): void {
+  s.refreshTimer = setTimeout(() => {
+    if (!s.scope.mounted) return;
+    s.refreshTimer = setTimeout(() => {
+      if (!s.scope.mounted) return;
+      scheduleRefresh(s);
+      void refreshGameSnapshot(s).catch(() => {});
+    }, serverClock.delayToWholeSecond(due - monotonicNow()));
+  }, Math.max(0, due - monotonicNow() - AIM_AHEAD_MS));
 }
 
 export async function applyCachedGameSnapshot(s: GamePlayPageState): Promise<boolean> {
@@ -140,12 +159,16 @@ export async function prefetchResultBeforeSlotEnd(s: GamePlayPageState, slot: st
  * still and the first later snapshot that brings it reveals it instead.
  */
 export async function reloadTimerAfterSlotEnd(s: GamePlayPageState): Promise<void> {
-  const slot = (s.timerSnapshot?.activeSlot ?? '').trim();
+  const timer = s.timerSnapshot;
+  const slot = (timer?.activeSlot ?? '').trim();
   const gameId = s.gameSnapshot?.id ?? '';
   const awaited: AwaitedResult | undefined =
     slot === '' ? undefined : { slot, onArrived: () => void revealSlotResult(s, slot).catch(() => {}) };
   // A result still awaited from an earlier slot gives way to this one's.
   s.awaitedResult = awaited;
+  // The server refuses a trigger before its own clock has reached the draw.
+  if (timer) await untilServerHasPassed(s, timer);
+  if (!s.scope.mounted) return;
   await VazadaziGameTimerService.triggerCron(gameId, slot);
   if (!s.scope.mounted) return;
   const found = await fetchResultAtSlotEnd(s, slot);
@@ -154,6 +177,16 @@ export async function reloadTimerAfterSlotEnd(s: GamePlayPageState): Promise<voi
   if (!found && awaited && s.awaitedResult !== awaited) return;
   if (found) return revealSlotResult(s, slot);
   await refreshAfterResultReveal(s);
+}
+
+/** Waits until the server's clock has surely passed the slot's end, by the clock estimate's own bounds. */
+async function untilServerHasPassed(s: GamePlayPageState, timer: VazadaziGameTimerSnapshot): Promise<void> {
+  for (;;) {
+    const wait = timer.slotEndTime - serverClock.earliest(timer.serverClockOffset);
+    if (wait <= 0 || !s.scope.mounted) return;
+    // Asked again after each second: a reply meanwhile may have narrowed the estimate.
+    await pause(Math.min(Math.ceil(wait), POLL_GAP_MS));
+  }
 }
 
 /** The reveal of an ended slot's result and the reload after it, whether the poll or a later snapshot brought it. */

@@ -135,7 +135,8 @@ export class GamePlayPageState {
   /** The play-history groups on hand. */
   historyGroups: readonly ReprintBidGroup[] | undefined;
   historyRefresh: Promise<readonly ReprintBidGroup[]> | undefined;
-  refreshTimer: ReturnType<typeof setInterval> | undefined;
+  /** The next 15 s reload. */
+  refreshTimer: ReturnType<typeof setTimeout> | undefined;
   saveTimer: ReturnType<typeof setTimeout> | undefined;
   lastCoinSoundAt: number | undefined;
   declaredResult: VazadaziGameHistoryItem | undefined;
