@@ -16,7 +16,7 @@ import {
   onRightHeaderArrowTap,
   prepareDropCoinSound,
 } from './cellInput';
-import { handleTimerTick, initializeAfterFirstFrame, seedInitialSnapshotFromMemory } from './drawCycle';
+import { handleTimerTick, initializeAfterFirstFrame, seedInitialSnapshotFromMemory, watchTableOnTop } from './drawCycle';
 import { createGamePlayActions } from './gamePlayActions';
 import { GamePlayPageState, type GamePlayView, type SideActions } from './gamePlayPageState';
 import { CHART_ROWS, LEFT_CHART, LEFT_HEADER_DIGITS, RIGHT_CHART, RIGHT_HEADER_DIGITS, type TableSide } from './pannaCharts';
@@ -69,6 +69,7 @@ export function createGamePlayView(s: GamePlayPageState): GamePlayView {
 /** Before the first frame. */
 export function openGamePlayTable(s: GamePlayPageState): void {
   tableOpened(s);
+  s.unwatchStack = watchTableOnTop(s);
   prepareDropCoinSound(s);
   void restoreBackgroundMusicSetting(s).catch(() => {});
   seedInitialSnapshotFromMemory(s);
@@ -87,6 +88,8 @@ export function closeGamePlayTable(s: GamePlayPageState): void {
   if (s.closed) return;
   s.closed = true;
   tableClosed(s);
+  s.unwatchStack?.();
+  s.unwatchStack = undefined;
   if (s.saveTimer !== undefined) clearTimeout(s.saveTimer);
   s.saveTimer = undefined;
   // Started, not awaited: a change still waiting for its delay is kept.

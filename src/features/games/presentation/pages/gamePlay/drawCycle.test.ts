@@ -12,7 +12,9 @@ import { LocalUserSession } from '../../../../../core/storage/localUserSession';
 import { LobbyStyleToast } from '../../../../wallet/presentation/widgets/LobbyStyleToast';
 import { tableState } from '../../../../../testing/gameTable';
 import { serverClock } from '../../../../../core/services/serverClockEstimate';
-import { fetchResultAtSlotEnd, handleTimerTick, initializeAfterFirstFrame } from './drawCycle';
+import type { StackEntry } from '../../../../../config/routes/stackNavigator';
+import { fetchResultAtSlotEnd, handleTimerTick, initializeAfterFirstFrame, watchTableOnTop } from './drawCycle';
+import type { GamePlayPageState } from './gamePlayPageState';
 import { countdownTick } from './widgets/FlipClockPanel';
 import * as reveals from './resultReveal';
 import { findHistoryItemForSlot, getDisplayHistory, normalizeSlotTime } from './slotHistory';
@@ -27,16 +29,17 @@ function snapshot({
   history = [] as VazadaziGameHistoryItem[],
   id = '11',
   active = true,
+  now = NOW,
 } = {}): VazadaziGameSnapshot {
   return new VazadaziGameSnapshot({
-    timer: new VazadaziGameTimerSnapshot(NOW + endIn, 0, active, active ? slot : ''),
+    timer: new VazadaziGameTimerSnapshot(now + endIn, 0, active, active ? slot : ''),
     id,
     gameName: 'Thrill Zone',
     lastTransactionNo: '',
     lastTransactionPoints: '',
     walletBalance: '100.00',
     playerId: '12345678',
-    serverTime: NOW,
+    serverTime: now,
     bidEndBefore: '10',
     panelRates: [],
     allSlots: [],
@@ -263,11 +266,119 @@ describe('a result that comes after the slot end', () => {
     const { state: s, reveal, fetch } = endedSlot();
     await vi.advanceTimersByTimeAsync(10_000);
     // The next slot ends too; only its own result is waited for now.
-    applyGameSnapshot(s, snapshot({ slot: '10:30:00', endIn: 0, history: [item('10:00:00', '588')] }), true);
+    applyGameSnapshot(s, snapshot({ slot: '10:30:00', endIn: Date.now() - NOW, history: [item('10:00:00', '588')] }), true);
     handleTimerTick(s, 0);
     fetch.mockResolvedValue(drawn);
     await vi.advanceTimersByTimeAsync(10_000);
     expect([s.awaitedResult?.slot, reveal.mock.calls.length, s.shownResult]).toEqual(['10:30:00', 0, '588']);
+  });
+});
+
+describe('a result that comes while the table is busy', () => {
+  const next = snapshot({ slot: '10:30:00', endIn: 900_000, history: [item('10:00:00', '588')] });
+  const drawn = snapshot({ slot: '10:30:00', endIn: 900_000, history: [item('10:15:00', '790'), item('10:00:00', '588')] });
+
+  /** A table whose 10:15 slot has ended, whose poll gave up, with a stack the test can cover. */
+  async function waiting() {
+    const t = table();
+    const s = t.state;
+    const entry = { kind: 'page' } as StackEntry;
+    let top: StackEntry = entry;
+    const listeners: (() => void)[] = [];
+    Object.assign(s.navigator, {
+      getSnapshot: () => ({ entries: [entry, top] }),
+      subscribe: (listener: () => void) => (listeners.push(listener), () => undefined),
+    });
+    s.routeEntry = entry;
+    watchTableOnTop(s);
+    const reveal = vi.spyOn(reveals, 'onTempResultBarTap').mockResolvedValue();
+    const fetch = vi.spyOn(Service, 'fetchSnapshot').mockResolvedValue(next);
+    applyGameSnapshot(s, snapshot({ endIn: 0, history: [item('10:00:00', '588')] }), true);
+    handleTimerTick(s, 0);
+    await vi.advanceTimersByTimeAsync(12_000);
+    const stackChanged = async (cover: boolean) => {
+      top = cover ? ({ kind: 'dialog' } as StackEntry) : entry;
+      for (const listener of listeners) listener();
+      await vi.advanceTimersByTimeAsync(0);
+    };
+    return { ...t, reveal, fetch, stackChanged };
+  }
+
+  // Each puts a dialog or a screen above the table and takes it away again.
+  const flag = (key: 'revealing' | 'historyDialogOpen', value: boolean) => (s: GamePlayPageState) => void (s[key] = value);
+  it.each([
+    ['a replay of the strip runs', flag('revealing', true), flag('revealing', false)],
+    ['RESULT is open above it', () => undefined, () => undefined],
+    ['the play history is open', flag('historyDialogOpen', true), flag('historyDialogOpen', false)],
+  ])('waits while %s, then reveals it once, for the slot that ended', async (_, busy, free) => {
+    const { state: s, reveal, fetch, stackChanged } = await waiting();
+    busy(s);
+    await stackChanged(true);
+    fetch.mockResolvedValue(drawn);
+    await refreshGameSnapshot(s);
+    await refreshGameSnapshot(s);
+    expect([reveal.mock.calls.length, s.awaitedResult?.result, s.shownResult]).toEqual([0, '790', '588']);
+    free(s);
+    await stackChanged(false);
+    expect(reveal.mock.calls).toEqual([[s, false, '10:15:00']]);
+    expect([s.latestResult, s.awaitedResult]).toEqual(['790', undefined]);
+    // The reveal's own reload and every later one bring the same result: no second reveal.
+    await vi.advanceTimersByTimeAsync(0);
+    await refreshGameSnapshot(s);
+    await stackChanged(false);
+    expect(reveal).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('no old result as new', () => {
+  const at = (hour: number, minute: number) => new Date(2025, 2, 5, hour, minute).getTime();
+  const rows = (...slots: [string, string][]) => slots.map(([slot, patti]) => item(slot, patti));
+
+  function endedAt1015({ endedBefore = 0, history = rows(['10:00:00', '588']) } = {}) {
+    vi.setSystemTime(at(10, 15) + endedBefore);
+    const t = table();
+    const reveal = vi.spyOn(reveals, 'onTempResultBarTap').mockResolvedValue();
+    const fetch = vi.spyOn(Service, 'fetchSnapshot');
+    applyGameSnapshot(t.state, snapshot({ now: at(10, 10), endIn: 5 * 60_000, history }), true);
+    return { ...t, reveal, fetch };
+  }
+
+  it.each([
+    ['a table woken two hours on', 2 * 3_600_000],
+    ['a table opened on a copy 25 minutes old', 25 * 60_000],
+  ])('%s reveals nothing at the old slot\'s end, and its reload shows the newest result', async (_, late) => {
+    const newest = snapshot({ now: at(10, 15) + late, slot: '12:15:00', endIn: 600_000, history: rows(['12:00:00', '111'], ['11:45:00', '222']) });
+    const { state: s, reveal, fetch, crons } = endedAt1015({ endedBefore: late });
+    fetch.mockResolvedValue(newest);
+    handleTimerTick(s, 0);
+    await vi.advanceTimersByTimeAsync(1_000);
+    // The trigger, then straight to the reload: no poll, no reveal, no wait.
+    expect([crons.length, fetch.mock.calls.length, reveal.mock.calls.length, s.awaitedResult]).toEqual([1, 1, 0, undefined]);
+    expect(s.shownResult).toBe('111');
+  });
+
+  it.each([
+    ['a later slot\'s result is there', rows(['10:30:00', '111'], ['10:15:00', '790'], ['10:00:00', '588'])],
+    ['the slot is older than every row', rows(['12:00:00', '111'], ['11:45:00', '222'], ['10:45:00', '333'])],
+  ])('a wait ends at once when %s: no reveal, and the row shows the newest result', async (_, history) => {
+    const { state: s, reveal, fetch } = endedAt1015();
+    const moved = snapshot({ now: at(12, 5), slot: '12:15:00', endIn: 600_000, history });
+    // Met by the poll's first fetch.
+    fetch.mockResolvedValue(moved);
+    handleTimerTick(s, 0);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect([fetch.mock.calls.length, reveal.mock.calls.length, s.awaitedResult, s.shownResult]).toEqual([2, 0, undefined, '111']);
+  });
+
+  it('a wait that outlived its poll ends at the first reload that has gone past its slot', async () => {
+    const { state: s, reveal, fetch } = endedAt1015();
+    fetch.mockResolvedValue(snapshot({ now: at(10, 15), slot: '10:30:00', endIn: 900_000, history: rows(['10:00:00', '588']) }));
+    handleTimerTick(s, 0);
+    await vi.advanceTimersByTimeAsync(12_000);
+    expect(s.awaitedResult?.slot).toBe('10:15:00');
+    fetch.mockResolvedValue(snapshot({ now: at(10, 45), slot: '11:00:00', endIn: 900_000, history: rows(['10:30:00', '111'], ['10:15:00', '790']) }));
+    await refreshGameSnapshot(s);
+    expect([reveal.mock.calls.length, s.awaitedResult, s.shownResult]).toEqual([0, undefined, '111']);
   });
 });
 

@@ -90,6 +90,8 @@ export async function onTempResultBarTap(s: GamePlayPageState, refreshAfterRevea
     if (refreshAfterReveal && s.scope.mounted) await refreshAfterResultReveal(s);
   } finally {
     if (s.scope.mounted) s.setState(() => (s.revealing = false));
+    // A result that came while this reveal ran has waited for it to end.
+    s.awaitedResult?.revealWhenFree();
   }
 }
 

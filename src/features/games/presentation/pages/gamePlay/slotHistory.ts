@@ -1,4 +1,4 @@
-import { parseSlotTime } from '../../../../../core/services/gameRecordReading';
+import { parseSlotTime, settledSlotTime } from '../../../../../core/services/gameRecordReading';
 import type { VazadaziGameHistoryItem, VazadaziGameSnapshot, VazadaziGameTimerSnapshot } from '../../../../../core/services/vazadaziGameSnapshot';
 import type { GamePlayPageState } from './gamePlayPageState';
 
@@ -30,6 +30,16 @@ export function findHistoryItemForSlot(snapshot: VazadaziGameSnapshot, slot: str
   if (slot.length === 0) return snapshot.history[0];
   const wanted = normalizeSlotTime(slot);
   return snapshot.history.find((item) => normalizeSlotTime(item.slot) === wanted);
+}
+
+/**
+ * Whether the snapshot's history has gone past a slot that ended at
+ * `endedAt`: it holds the result of a slot drawn later, so it will not bring
+ * that slot's result as its newest any more (or, the slot being older than
+ * every row, at all).
+ */
+export function historyPassedSlot(snapshot: VazadaziGameSnapshot, endedAt: number): boolean {
+  return snapshot.history.some((item) => settledSlotTime(item.slot, snapshot.serverTime) > endedAt);
 }
 
 /** The slot the per-slot flags belong to: its label and its end time. */
