@@ -8,6 +8,7 @@ import { saveGameState, savedGameStateKey, scheduleSaveGameState } from './saved
 import { handBackSentPlay } from './sentPlays';
 import { loadGameTimer, refreshGameSnapshot, refreshWalletBalance } from './snapshotLoads';
 import { createTableActions } from './tableActions';
+import { forgetDeletedLines } from './winLose';
 import { showPendingBidsDialog } from './widgets/PendingPlaysDialog';
 import { handleReprintTap } from './widgets/PlayHistoryDialog';
 
@@ -29,7 +30,8 @@ export function tableOps(s: GamePlayPageState): PlayTableOps {
     handBackSentPlay: (play) => handBackSentPlay(play),
     savedGameStateKey: () => savedGameStateKey(s.gameId),
     loadGameTimer: () => loadGameTimer(s),
-    pendingPlaysDeleted: () => {
+    pendingPlaysDeleted: (groups) => {
+      forgetDeletedLines(s, groups);
       s.balanceMovedSinceSubmit = true;
       return loadGameTimer(s);
     },

@@ -122,6 +122,8 @@ export class GamePlayPageState {
   pendingGroups: readonly ReprintBidGroup[] | undefined;
   lastSubmittedEntries: readonly VazadaziBetEntry[] = [];
   lastSubmittedSlot = '';
+  /** The transaction the server gave the last play, by which its group is known in the pending list. */
+  lastSubmittedTransactionNo = '';
   lastWinLoseKey = '';
   balanceAfterSubmit = '';
   /** The table itself moved the balance since `balanceAfterSubmit` (a refund, an advance play). */

@@ -38,6 +38,7 @@ export interface PlayTableState extends PlayGroupsState {
   saveTimer: ReturnType<typeof setTimeout> | undefined;
   lastSubmittedEntries: readonly VazadaziBetEntry[];
   lastSubmittedSlot: string;
+  lastSubmittedTransactionNo: string;
   lastWinLoseKey: string;
   balanceAfterSubmit: string;
   balanceMovedSinceSubmit: boolean;
@@ -300,6 +301,7 @@ async function followAcceptedPlay(table: PlayTable, play: PlayInFlight, result: 
     if (noAdvance) {
       s.lastSubmittedEntries = [...play.entries];
       s.lastSubmittedSlot = activeSlot;
+      s.lastSubmittedTransactionNo = result.transactionNo;
       s.lastWinLoseKey = '';
       // This play's balance is known only after the refresh below; until then the lines decide.
       s.balanceAfterSubmit = '';
