@@ -17,7 +17,7 @@ import {
   prepareDropCoinSound,
 } from './cellInput';
 import { handleTimerTick, initializeAfterFirstFrame, seedInitialSnapshotFromMemory, watchTableOnTop } from './drawCycle';
-import { createGamePlayActions } from './gamePlayActions';
+import { createGamePlayActions, takeHandedOverAnswers } from './gamePlayActions';
 import { GamePlayPageState, type GamePlayView, type SideActions } from './gamePlayPageState';
 import { CHART_ROWS, LEFT_CHART, LEFT_HEADER_DIGITS, RIGHT_CHART, RIGHT_HEADER_DIGITS, type TableSide } from './pannaCharts';
 import { onTempResultBarTap } from './resultReveal';
@@ -69,7 +69,7 @@ export function createGamePlayView(s: GamePlayPageState): GamePlayView {
 /** Before the first frame. */
 export function openGamePlayTable(s: GamePlayPageState): void {
   tableOpened(s);
-  s.unwatchStack = watchTableOnTop(s);
+  s.releaseOnClose.push(watchTableOnTop(s), takeHandedOverAnswers(s));
   prepareDropCoinSound(s);
   void restoreBackgroundMusicSetting(s).catch(() => {});
   seedInitialSnapshotFromMemory(s);
@@ -88,8 +88,7 @@ export function closeGamePlayTable(s: GamePlayPageState): void {
   if (s.closed) return;
   s.closed = true;
   tableClosed(s);
-  s.unwatchStack?.();
-  s.unwatchStack = undefined;
+  for (const release of s.releaseOnClose.splice(0)) release();
   if (s.saveTimer !== undefined) clearTimeout(s.saveTimer);
   s.saveTimer = undefined;
   // Started, not awaited: a change still waiting for its delay is kept.

@@ -1,9 +1,10 @@
+import { PlaysInFlight } from '../../../../../core/services/playsInFlight';
 import { betPannaCount, betPointTotal, hasAnyBetValues, runCellBatch, setCellAmount } from './cellInput';
 import { handleUnauthorizedSession } from './expiredSession';
 import type { GamePlayActions, GamePlayPageState } from './gamePlayPageState';
 import { showGameToast } from './gameToast';
 import { numberForCellKey } from './pannaCharts';
-import type { PlayTableOps } from './playSubmission';
+import { type PlayTableOps, tellHandedOverAnswer } from './playSubmission';
 import { saveGameState, savedGameStateKey, scheduleSaveGameState } from './savedTable';
 import { handBackSentPlay } from './sentPlays';
 import { loadGameTimer, refreshGameSnapshot, refreshWalletBalance } from './snapshotLoads';
@@ -42,6 +43,12 @@ export function tableOps(s: GamePlayPageState): PlayTableOps {
     showPendingBidsDialog: () => void showPendingBidsDialog(s, ops),
   };
   return ops;
+}
+
+/** While the table is open it tells the answers of its game's plays whose sending table has closed; gives the stop. */
+export function takeHandedOverAnswers(s: GamePlayPageState): () => void {
+  const table = { s, ops: tableOps(s) };
+  return PlaysInFlight.takeAnswers(s.gameId, (play, answer) => tellHandedOverAnswer(table, play, answer));
 }
 
 /** The table's key handlers. */

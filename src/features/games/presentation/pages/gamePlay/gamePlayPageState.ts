@@ -152,8 +152,8 @@ export class GamePlayPageState {
   declaredResult: VazadaziGameHistoryItem | undefined;
   declaredAt: number | undefined;
 
-  /** Stops watching the navigator's stack (set while the table is open). */
-  unwatchStack: (() => void) | undefined;
+  /** What the table listens to while it is open (the navigator's stack, plays' answers), let go when it closes. */
+  readonly releaseOnClose: Array<() => void> = [];
   /** The table's own entry on the navigator's stack; a reveal starts only while it is on top. */
   routeEntry: StackEntry | undefined;
   /** The flying chips' drawing, attached by the top layer. */
