@@ -20,8 +20,8 @@ export interface PlayInFlight {
   token: string;
 }
 
-/** How a play's answer was read: the play service's result, or a failure before or while sending. */
-export type PlayAnswer = { readonly result: VazadaziBetResult } | { readonly failure: 'failed' | 'expired' };
+/** How a play's answer was read: the play service's result, or a failure before or while sending (not an expired session). */
+export type PlayAnswer = { readonly result: VazadaziBetResult } | { readonly failed: true };
 
 /** A screen of the game that may tell an answer its sender can no longer: gives whether it takes it. */
 export type AnswerTaker = (play: PlayInFlight, answer: PlayAnswer) => Promise<boolean>;

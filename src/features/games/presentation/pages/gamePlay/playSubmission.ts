@@ -238,7 +238,7 @@ export async function handlePlayTap(table: PlayTable): Promise<void> {
     answerRead(table, play, { accepted: false, handBack: !expired });
     if (expired) await ops.handleUnauthorizedSession();
     else if (s.scope.mounted) await showPlayFailed(table);
-    else await PlaysInFlight.handOverAnswer(play, { failure: 'failed' });
+    else await PlaysInFlight.handOverAnswer(play, { failed: true });
     if (s.scope.mounted) s.setState(() => (s.submitting = false));
     return;
   }
@@ -295,9 +295,8 @@ export async function tellHandedOverAnswer(table: PlayTable, play: PlayInFlight,
     (user) => user?.token.trim() ?? '',
     () => '',
   );
-  // An expired session is met by this table's own next load.
-  if (!s.scope.mounted || token === '' || token !== play.token || ('failure' in answer && answer.failure === 'expired')) return false;
-  const telling = 'failure' in answer ? showPlayFailed(table) : tellAnswer(table, play, answer.result, false);
+  if (!s.scope.mounted || token === '' || token !== play.token) return false;
+  const telling = 'failed' in answer ? showPlayFailed(table) : tellAnswer(table, play, answer.result, false);
   void telling.catch(() => undefined);
   return true;
 }
