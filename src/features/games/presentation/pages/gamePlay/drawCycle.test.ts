@@ -395,7 +395,9 @@ describe('applying snapshots', () => {
     const history = ['09:00', '09:15', '09:30', '09:45', '10:00', '08:45', '08:30'].map((t, i) => item(`${t}:00`, `${i}00`));
     applyGameSnapshot(s, snapshot({ history }), true);
     s.declaredResult = item('10:15:00', '555');
-    s.declaredAt = Date.now();
+    s.declaredAt = performance.now();
+    // A device clock set back an hour meanwhile does not stretch the hold.
+    vi.setSystemTime(Date.now() - 3_600_000);
     vi.advanceTimersByTime(29_999);
     applyGameSnapshot(s, snapshot({ history }), false);
     expect([s.shownResult, getDisplayHistory(s).map((i) => i.patti)]).toEqual(['555', ['555', '000', '100', '200', '300', '400']]);

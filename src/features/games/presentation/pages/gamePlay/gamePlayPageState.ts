@@ -150,6 +150,7 @@ export class GamePlayPageState {
   saveTimer: ReturnType<typeof setTimeout> | undefined;
   lastCoinSoundAt: number | undefined;
   declaredResult: VazadaziGameHistoryItem | undefined;
+  /** When `declaredResult` was set, on the steady clock. */
   declaredAt: number | undefined;
 
   /** What the table listens to while it is open (the navigator's stack, plays' answers), let go when it closes. */

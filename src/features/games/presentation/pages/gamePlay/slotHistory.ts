@@ -1,4 +1,5 @@
 import { parseSlotTime, settledSlotTime } from '../../../../../core/services/gameRecordReading';
+import { monotonicNow } from '../../../../../core/services/serverClockEstimate';
 import type { VazadaziGameHistoryItem, VazadaziGameSnapshot, VazadaziGameTimerSnapshot } from '../../../../../core/services/vazadaziGameSnapshot';
 import type { GamePlayPageState } from './gamePlayPageState';
 
@@ -48,7 +49,7 @@ export function slotIdentity(timer: VazadaziGameTimerSnapshot): string {
 }
 
 export function withinDeclaredHold(s: GamePlayPageState): boolean {
-  return s.declaredResult !== undefined && s.declaredAt !== undefined && Math.floor((Date.now() - s.declaredAt) / 1000) < DECLARED_HOLD_S;
+  return s.declaredResult !== undefined && s.declaredAt !== undefined && Math.floor((monotonicNow() - s.declaredAt) / 1000) < DECLARED_HOLD_S;
 }
 
 /** The history row: a just-declared result first for 30 seconds, at most six items then. */
