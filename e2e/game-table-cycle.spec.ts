@@ -22,6 +22,8 @@ test.describe('game table: draw cycle', () => {
     for (const entry of crons()) {
       expect([entry.method, entry.query]).toEqual(['GET', `?game_id=11&slot=${slot.replaceAll(':', '%3A')}&credit_wallet=1`]);
     }
+    // The end trigger leaves only once the server's clock has passed the draw: never refused as early.
+    expect(crons()[1]!.arrivedAt).toBeGreaterThanOrEqual(draw);
     // The reload after the end brings the next slot, a fresh clock and open plays.
     await expect(page.getByTestId('clock-minutes')).toHaveAttribute('data-value', '14', { timeout: 15_000 });
     await page.getByTestId('chip-100').click();

@@ -19,6 +19,16 @@ const SLOT_1030 = Date.UTC(2025, 2, 5, 5, 0);
 /** One of the six action keys of the centre panel. */
 const key = (page: Page, label: string) => page.getByTestId(`key-${label}`);
 const toast = (page: Page) => page.getByRole('status');
+/** The points a cell shows: in the last tapped cell's field, else as its text. */
+const pointsOn = (page: Page, cell: string) =>
+  points(page, cell).evaluate((el) => (el instanceof HTMLInputElement ? el.value : (el.textContent ?? '').trim()));
+/** Back to the lobby and into the table again, once the one left has gone. */
+async function reopenTable(page: Page) {
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByTestId('chips-row')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Thrill Zone', exact: true }).click();
+  await page.getByTestId('chips-row').waitFor();
+}
 
 /** A table whose saved copy holds these points, restored when it opens. */
 function savedWith(values: Record<string, number>): Record<string, string> {
@@ -222,41 +232,72 @@ test.describe('game table: pending plays and history', () => {
 });
 
 test.describe('game table: a play on its way', () => {
-  for (const [name, body, back] of [
-    ['a refusal brings its points back', '{"status": false, "msg": "Betting is closed."}', '10'],
+  for (const [name, body, told, back] of [
+    ['a refusal is told there and brings its points back', '{"status": false, "msg": "Betting is closed."}', 'play is closed.', '10'],
     // No scripted body: the stand-in books the play itself, then answers late.
-    ['an acceptance leaves the table and its copy empty', undefined, undefined],
+    ['an acceptance is told there and leaves none of it', undefined, 'Success: play placed successfully.', undefined],
   ] as const) {
-    test(`closed and opened again while it runs, the table shows none of it and sends nothing; ${name}`, async ({ page, standIn }) => {
+    test(`closed and opened again while it runs, the table shows none of it and sends nothing; ${name}, beside the points put there since`, async ({
+      page,
+      standIn,
+    }) => {
       await seedTablePlayer(page, standIn, { extra: savedWith({ 'L-0-0': 10 }) });
       await page.goto('/games');
       await page.getByRole('button', { name: 'Thrill Zone', exact: true }).click();
       await expect(points(page, 'L-0-0')).toHaveText('10');
-      standIn.script({ path: PATHS.current, ...(body === undefined ? {} : { body }), delayMs: 4_000 });
+      standIn.script({ path: PATHS.current, ...(body === undefined ? {} : { body }), delayMs: 6_000 });
       await key(page, 'PLAY').click();
       await expect.poll(() => savedTable(page)).toBeNull();
 
-      await page.getByRole('button', { name: 'Back', exact: true }).click();
-      await page.getByRole('button', { name: 'Thrill Zone', exact: true }).click();
-      await page.getByTestId('chips-row').waitFor();
+      await reopenTable(page);
       await expect(points(page, 'L-0-0')).toHaveCount(0);
       await key(page, 'PLAY').click();
       await expect(toast(page)).toHaveText("Play in progress: Please wait for the last play's answer.");
+      // The player puts points of their own on the table opened again.
+      await page.getByTestId('cell-L-1-0').locator('button').click();
+      await expect.poll(() => pointsOn(page, 'L-1-0')).toBe('5');
 
-      // The held answer arrives for the closed table: one play reached the server.
-      await expect.poll(() => standIn.requests(PATHS.current).length, { timeout: 8_000 }).toBe(1);
-      if (back === undefined) {
-        await page.waitForTimeout(500);
-        await expect(points(page, 'L-0-0')).toHaveCount(0);
-        expect(await savedTable(page)).toBeNull();
-        expect(standIn.world.games.groupsOf(standIn.world.accounts.all()[0]!)).toHaveLength(1);
-      } else {
-        await expect(points(page, 'L-0-0')).toHaveText(back, { timeout: 8_000 });
-        await expect.poll(async () => JSON.parse((await savedTable(page)) ?? '{}').values).toEqual({ 'L-0-0': 10 });
-      }
+      // The held answer arrives for the closed table: this one tells it.
+      await expect(toast(page)).toHaveText(told, { timeout: 10_000 });
       expect(standIn.requests(PATHS.current)).toHaveLength(1);
+      expect(await pointsOn(page, 'L-1-0')).toBe('5');
+      if (back === undefined) {
+        await expect(points(page, 'L-0-0')).toHaveCount(0);
+        expect(standIn.world.games.groupsOf(standIn.world.accounts.all()[0]!)).toHaveLength(1);
+        await expect.poll(async () => JSON.parse((await savedTable(page)) ?? '{}').values).toEqual({ 'L-1-0': 5 });
+      } else {
+        await expect.poll(() => pointsOn(page, 'L-0-0')).toBe(back);
+        await expect.poll(async () => JSON.parse((await savedTable(page)) ?? '{}').values).toEqual({ 'L-1-0': 5, 'L-0-0': 10 });
+      }
     });
   }
+
+  test('closed and opened again while it runs, a play whose answer never comes is told there as no answer, beside the points put there since', async ({
+    page,
+    standIn,
+  }) => {
+    await seedTablePlayer(page, standIn, { extra: savedWith({ 'L-0-0': 10 }) });
+    await page.clock.install();
+    await page.goto('/games');
+    await page.getByRole('button', { name: 'Thrill Zone', exact: true }).click();
+    await expect(points(page, 'L-0-0')).toHaveText('10');
+    // The stand-in books the play and holds its answer past the client's 60 s.
+    standIn.script({ path: PATHS.current, delayMs: 90_000 });
+    await key(page, 'PLAY').click();
+    await expect.poll(() => savedTable(page)).toBeNull();
+    await reopenTable(page);
+    await page.getByTestId('cell-L-1-0').locator('button').click();
+    await expect.poll(() => pointsOn(page, 'L-1-0')).toBe('5');
+
+    const bids = standIn.requests(PATHS.bidHistory).length;
+    await page.clock.fastForward(61_000);
+    await expect(toast(page)).toHaveText('No Answer: Check your play history before playing again.');
+    await expect.poll(() => pointsOn(page, 'L-0-0')).toBe('10');
+    expect(await pointsOn(page, 'L-1-0')).toBe('5');
+    // What shows the outcome reloads; nothing is sent again.
+    await expect.poll(() => standIn.requests(PATHS.bidHistory).length).toBeGreaterThan(bids);
+    expect(standIn.requests(PATHS.current)).toHaveLength(1);
+  });
 
   test('taps during its own play change nothing, and a play whose answer never comes is told as no answer', async ({ page, standIn }) => {
     await seedTablePlayer(page, standIn, { extra: savedWith({ 'L-0-0': 10 }) });

@@ -1,10 +1,6 @@
 import type { Page } from '@playwright/test';
-import { CRON_PATH, MID_SLOT, nearSlotEnd, openTable, seedTablePlayer } from './gamePlaySupport';
+import { barrier, countReveals, CRON_PATH, MID_SLOT, nearSlotEnd, openTable, reelDigits, seedTablePlayer } from './gamePlaySupport';
 import { expect, printFrameTimes, test } from './support';
-
-const barrier = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const reelDigits = (page: Page) =>
-  Promise.all([0, 1, 2].map((i) => page.getByTestId(`reel-${i}`).getAttribute('data-digit')));
 
 /** Records every sound the page starts, in order. */
 async function recordSounds(page: Page) {
@@ -18,21 +14,6 @@ async function recordSounds(page: Page) {
     };
   });
   return () => page.evaluate(() => (window as unknown as { played: string[] }).played);
-}
-
-/** Counts the reveals the page opens, from its first frame on. */
-async function countReveals(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { reveals: number[] };
-    w.reveals = [];
-    let open = false;
-    new MutationObserver(() => {
-      const now = document.querySelector('[data-testid="result-reveal"]') !== null;
-      if (now && !open) w.reveals.push(Date.now());
-      open = now;
-    }).observe(document, { childList: true, subtree: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { reveals: number[] }).reveals);
 }
 
 test.describe('game table: result reveal', () => {

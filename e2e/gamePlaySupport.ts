@@ -61,3 +61,24 @@ export function slotText24(ms: number): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:00`;
 }
+
+/** A dialog's barrier, which the player taps to close it ("Result", "Win", "Lose", "Pending plays"). */
+export const barrier = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** The digits the reveal's three reels show. */
+export const reelDigits = (page: Page) => Promise.all([0, 1, 2].map((i) => page.getByTestId(`reel-${i}`).getAttribute('data-digit')));
+
+/** Counts the reveals the page opens, from its first frame on. */
+export async function countReveals(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { reveals: number[] };
+    w.reveals = [];
+    let open = false;
+    new MutationObserver(() => {
+      const now = document.querySelector('[data-testid="result-reveal"]') !== null;
+      if (now && !open) w.reveals.push(Date.now());
+      open = now;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { reveals: number[] }).reveals);
+}

@@ -94,7 +94,8 @@ export { expect };
 /** Device store entries to hold before the app starts. */
 export async function seedStorage(page: Page, entries: Record<string, string>): Promise<void> {
   await page.addInitScript((values) => {
-    if (sessionStorage.getItem('__vz_seeded')) return;
+    // A document without storage of its own (about:blank) is left alone.
+    if (location.origin === 'null' || sessionStorage.getItem('__vz_seeded')) return;
     sessionStorage.setItem('__vz_seeded', '1');
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
   }, entries);

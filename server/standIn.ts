@@ -51,6 +51,8 @@ export interface LogEntry {
   readonly bodyLatin1: string;
   readonly fields: Fields;
   readonly status: number;
+  /** The server's clock when the request arrived. */
+  readonly arrivedAt: number;
 }
 
 export interface ScriptedReply {
@@ -359,6 +361,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
         send(request, response, await control(url.pathname, request, body));
         return;
       }
+      const arrivedAt = clock.now();
       const handler = handlers.get(url.pathname) ?? prefixHandler(url.pathname);
       if (!handler) {
         if (method === 'GET' && serveStatic(url.pathname, request, response)) return;
@@ -409,6 +412,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
         bodyLatin1: body.toString('latin1'),
         fields,
         status,
+        arrivedAt,
       });
     } catch (error) {
       if (!response.headersSent) send(request, response, { status: 500, json: { status: false, msg: 'Stand-in error' } });

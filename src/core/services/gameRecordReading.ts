@@ -175,6 +175,12 @@ export function slotEndTime(slot: string, now: number): number {
   return end;
 }
 
+/** When a settled slot was drawn: its time on the day of `now`, or on the day before when that is still ahead. */
+export function settledSlotTime(slot: string, now: number): number {
+  const at = onDayOf(now, ...parseSlotTime(slot));
+  return at > now ? at - DAY_MS : at;
+}
+
 /** Hour, minute and second of a 12-hour (09:15 PM) or 24-hour (21:15:00) slot text; 0 for missing parts. */
 export function parseSlotTime(text: string): [hour: number, minute: number, second: number] {
   const upper = text.trim().toUpperCase();

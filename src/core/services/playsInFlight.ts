@@ -1,4 +1,4 @@
-import type { VazadaziBetEntry } from './vazadaziBetService';
+import type { VazadaziBetEntry, VazadaziBetResult } from './vazadaziBetService';
 
 /**
  * A play that has been sent and whose answer has not been read yet. It
@@ -12,11 +12,19 @@ export interface PlayInFlight {
   readonly entries: readonly VazadaziBetEntry[];
   /** The future slots it was sent for; empty for the running slot. */
   readonly futureSlots: readonly string[];
+  /** The running slot when it was sent, as the screen knew it; "" when none. */
+  readonly slot: string;
   /** The chip each sent cell showed, to put the points back as they were. */
   readonly chips: ReadonlyMap<string, string>;
   /** The session it was sent with (known once read, before sending): points go back only to the same player. */
   token: string;
 }
+
+/** How a play's answer was read: the play service's result, or a failure before or while sending (not an expired session). */
+export type PlayAnswer = { readonly result: VazadaziBetResult } | { readonly failed: true };
+
+/** A screen of the game that may tell an answer its sender can no longer: gives whether it takes it. */
+export type AnswerTaker = (play: PlayInFlight, answer: PlayAnswer) => Promise<boolean>;
 
 /** The game toast of a PLAY or Hot Picks enter while a play of the game is on its way. */
 export const PLAY_IN_PROGRESS = { title: 'Play in progress', subtitle: "Please wait for the last play's answer." } as const;
@@ -25,6 +33,7 @@ export const PLAY_IN_PROGRESS = { title: 'Play in progress', subtitle: "Please w
 export const PLAY_NO_ANSWER = { title: 'No Answer', subtitle: 'Check your play history before playing again.' } as const;
 
 const running = new Map<string, PlayInFlight>();
+const takers = new Map<string, Set<AnswerTaker>>();
 /** Per game, the session of a play whose answer never came while none of its screens was open to say so. */
 const unseenNoAnswers = new Map<string, string>();
 
@@ -71,8 +80,29 @@ export const PlaysInFlight = {
     return sentWith !== undefined && sentWith !== '' && sentWith === token;
   },
 
+  /** A screen of the game opened (again) will tell the answers of plays whose sending screen has closed; gives the stop. */
+  takeAnswers(gameId: string, taker: AnswerTaker): () => void {
+    const key = keyOf(gameId);
+    const set = takers.get(key) ?? new Set<AnswerTaker>();
+    takers.set(key, set);
+    set.add(taker);
+    return () => {
+      set.delete(taker);
+      if (set.size === 0 && takers.get(key) === set) takers.delete(key);
+    };
+  },
+
+  /** The screen that sent the play has closed as its answer came: a screen of the game open now tells it; gives whether one took it. */
+  async handOverAnswer(play: PlayInFlight, answer: PlayAnswer): Promise<boolean> {
+    for (const taker of [...(takers.get(keyOf(play.gameId)) ?? [])]) {
+      if (await taker(play, answer).catch(() => false)) return true;
+    }
+    return false;
+  },
+
   resetForTests(): void {
     running.clear();
     unseenNoAnswers.clear();
+    takers.clear();
   },
 };

@@ -4,6 +4,7 @@ import { useStandIn } from '../../testing/standInHarness';
 import { AuthKeyConfig } from '../config/authKeyConfig';
 import { DeviceStore } from '../storage/deviceStore';
 import { decodeJson, type JsonObject } from '../utils/jsonValue';
+import { serverClock } from './serverClockEstimate';
 import { VazadaziGameTimerService as Service } from './vazadaziGameTimerService';
 import { isUnauthorizedResponse, VazadaziUnauthorizedException } from './vazadaziUnauthorizedException';
 
@@ -24,7 +25,8 @@ describe('VazadaziGameTimerService', () => {
 
   beforeEach(() => {
     Service.resetForTests();
-    vi.setSystemTime(localTime(10, 7));
+    // Both clocks stand still (timers stay real for the stand-in's HTTP): a reply is read the moment it is asked for.
+    vi.useFakeTimers({ toFake: ['Date', 'performance'], now: localTime(10, 7) });
   });
 
   afterEach(() => {
@@ -178,6 +180,22 @@ describe('VazadaziGameTimerService', () => {
       expect(snapshot.id).toBe('12');
       expect(snapshot.timer.serverClockOffset).toBe(10.5 * 60_000 + 500);
       expect(snapshot.timer.activeSlot).toBe('10:30:00');
+    });
+
+    it('keeps the server clock and the slot end where they were when the device clock is set forward or back', async () => {
+      await signInPlayer(standIn.world);
+      standIn.world.clock.set(localTime(10, 7, 30) + 450);
+      const first = (await Service.fetchSnapshot('thrill_zone'))!;
+      const server = serverClock.now();
+      for (const step of [600, -3_600_000, 300, 45 * 60_000]) {
+        vi.setSystemTime(Date.now() + step);
+        // The stand-in shares this process's Date: its own clock is held where it was.
+        standIn.world.clock.advance(-step);
+        const snapshot = (await Service.fetchSnapshot('thrill_zone'))!;
+        expect([serverClock.now(), snapshot.timer.slotEndTime]).toEqual([server, first.timer.slotEndTime]);
+        // Only the offset kept for a device copy follows the device clock.
+        expect(snapshot.timer.serverClockOffset).toBe(server - Date.now());
+      }
     });
   });
 

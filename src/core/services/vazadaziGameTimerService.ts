@@ -17,7 +17,7 @@ import {
   slotsFromGame,
 } from './gameRecordReading';
 import { postGameMultipart, textUnlessUnauthorized } from './gameServerRequest';
-import { ServerClockEstimate } from './serverClockEstimate';
+import { monotonicNow, serverClock } from './serverClockEstimate';
 import { chooseBoundary, exchange, type Headers, multipartRequest, queryComponent, type RequestOptions } from './http';
 import {
   snapshotFromJson,
@@ -53,8 +53,6 @@ const TIMER_BOUNDARY_PREFIX = 'vazadazi_timer_';
 
 let snapshotCache: Map<string, VazadaziGameSnapshot> | undefined;
 let lastSnapshot: VazadaziGameSnapshot | undefined;
-/** One server for every game: each game reply narrows the same clock estimate. */
-const serverClock = new ServerClockEstimate();
 
 function cache(): Map<string, VazadaziGameSnapshot> {
   snapshotCache ??= new Map();
@@ -102,18 +100,21 @@ function cacheSnapshot(gameId: string | undefined, snapshot: VazadaziGameSnapsho
 async function fetchGame(token: string, options: RequestOptions, gameId?: string): Promise<VazadaziGameSnapshot | undefined> {
   const id = gameId?.trim() ?? '';
   const fields = fieldsOf(id === '' ? [['type', 'Get']] : [['type', 'Get'], ['id', id]]);
-  const sentAt = Date.now();
+  // Timed on the steady clock: a device clock set meanwhile must not move the server's.
+  const sentAt = monotonicNow();
   const reply = await postMultipart(AuthKeyConfig.apiUri(PATHS.gameList), fields, { token }, options);
-  const receivedAt = Date.now();
+  const receivedAt = monotonicNow();
+  const receivedOnDevice = Date.now();
   const record = firstDataRow(reply);
   if (reply === undefined || record === undefined) return undefined;
 
   const stamp = stampedServerTime(valueOf(reply, 'server_time'));
-  const now = stamp ?? receivedAt;
+  if (stamp !== undefined) serverClock.observe(stamp, sentAt, receivedAt);
+  const now = stamp ?? receivedOnDevice;
   const activeSlot = activeSlotFromGame(record, now);
   const timer = new VazadaziGameTimerSnapshot(
     activeSlot !== '' ? slotEndTime(activeSlot, now) : now,
-    stamp === undefined ? 0 : serverClock.observe(stamp, sentAt, receivedAt),
+    stamp === undefined ? 0 : serverClock.deviceOffset(receivedAt, receivedOnDevice),
     activeSlot !== '',
     activeSlot,
   );

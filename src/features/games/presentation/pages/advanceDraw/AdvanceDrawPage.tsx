@@ -312,7 +312,7 @@ export class AdvanceDrawPageState {
       return;
     }
     const slots = [...this.selectedSlotsInDisplayOrder];
-    const play: PlayInFlight = { gameId: this.gameId, entries, futureSlots: slots, chips: new Map(), token };
+    const play: PlayInFlight = { gameId: this.gameId, entries, futureSlots: slots, slot: '', chips: new Map(), token };
     // One play of the game at a time, whatever screen sent it: this screen left and opened again must not send the list twice.
     if (!PlaysInFlight.begin(play)) {
       await this.showAdvanceToast(`${PLAY_IN_PROGRESS.title}: ${PLAY_IN_PROGRESS.subtitle}`, PLAY_NOTICE_ACCENT);

@@ -16,8 +16,8 @@ import {
   onRightHeaderArrowTap,
   prepareDropCoinSound,
 } from './cellInput';
-import { handleTimerTick, initializeAfterFirstFrame, seedInitialSnapshotFromMemory } from './drawCycle';
-import { createGamePlayActions } from './gamePlayActions';
+import { handleTimerTick, initializeAfterFirstFrame, seedInitialSnapshotFromMemory, watchTableOnTop } from './drawCycle';
+import { createGamePlayActions, takeHandedOverAnswers } from './gamePlayActions';
 import { GamePlayPageState, type GamePlayView, type SideActions } from './gamePlayPageState';
 import { CHART_ROWS, LEFT_CHART, LEFT_HEADER_DIGITS, RIGHT_CHART, RIGHT_HEADER_DIGITS, type TableSide } from './pannaCharts';
 import { onTempResultBarTap } from './resultReveal';
@@ -69,6 +69,7 @@ export function createGamePlayView(s: GamePlayPageState): GamePlayView {
 /** Before the first frame. */
 export function openGamePlayTable(s: GamePlayPageState): void {
   tableOpened(s);
+  s.releaseOnClose.push(watchTableOnTop(s), takeHandedOverAnswers(s));
   prepareDropCoinSound(s);
   void restoreBackgroundMusicSetting(s).catch(() => {});
   seedInitialSnapshotFromMemory(s);
@@ -87,12 +88,13 @@ export function closeGamePlayTable(s: GamePlayPageState): void {
   if (s.closed) return;
   s.closed = true;
   tableClosed(s);
+  for (const release of s.releaseOnClose.splice(0)) release();
   if (s.saveTimer !== undefined) clearTimeout(s.saveTimer);
   s.saveTimer = undefined;
   // Started, not awaited: a change still waiting for its delay is kept.
   // A table closed before its saved copy was read back would erase that copy.
   if (s.restoreDone) void saveGameState(s).catch(() => {});
-  if (s.refreshTimer !== undefined) clearInterval(s.refreshTimer);
+  if (s.refreshTimer !== undefined) clearTimeout(s.refreshTimer);
   s.refreshTimer = undefined;
   s.musicPlayer.release();
   s.coinPlayer.release();

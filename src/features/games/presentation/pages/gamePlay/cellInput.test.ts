@@ -136,7 +136,7 @@ describe('taps', () => {
 
   it("takes no cell or arrow tap while the table's own play is on its way, so what was sent stays what is cleared", async () => {
     const { state: s, plays } = table();
-    s.ownPlay = { gameId: 'thrill_zone', entries: [], futureSlots: [], chips: new Map(), token: 't' };
+    s.ownPlay = { gameId: 'thrill_zone', entries: [], futureSlots: [], slot: '10:15:00', chips: new Map(), token: 't' };
     onCellTap(s, 'L-0-0');
     onHeaderDigitTap(s, 0, 'L');
     onArrowRowTap(s, 3);

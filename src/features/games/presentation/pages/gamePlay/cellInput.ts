@@ -1,3 +1,4 @@
+import { monotonicNow } from '../../../../../core/services/serverClockEstimate';
 import { LobbyFocusNode, LobbyTextController } from '../../../../../core/widgets/textController';
 import { startBackgroundMusic } from './backgroundMusic';
 import type { FlyingChipData } from './chipFlight';
@@ -294,7 +295,7 @@ export function prepareDropCoinSound(s: GamePlayPageState): void {
 }
 
 export async function playDropCoinSound(s: GamePlayPageState): Promise<void> {
-  const now = Date.now();
+  const now = monotonicNow();
   if (s.lastCoinSoundAt !== undefined && now - s.lastCoinSoundAt < COIN_SOUND_GATE_MS) return;
   s.lastCoinSoundAt = now;
   try {

@@ -11,7 +11,11 @@ import { DeviceStore, memoryBackend } from '../../../../../core/storage/deviceSt
 import { LocalUserSession } from '../../../../../core/storage/localUserSession';
 import { LobbyStyleToast } from '../../../../wallet/presentation/widgets/LobbyStyleToast';
 import { tableState } from '../../../../../testing/gameTable';
-import { fetchResultAtSlotEnd, handleTimerTick, initializeAfterFirstFrame } from './drawCycle';
+import { serverClock } from '../../../../../core/services/serverClockEstimate';
+import type { StackEntry } from '../../../../../config/routes/stackNavigator';
+import { fetchResultAtSlotEnd, handleTimerTick, initializeAfterFirstFrame, watchTableOnTop } from './drawCycle';
+import type { GamePlayPageState } from './gamePlayPageState';
+import { countdownTick } from './widgets/FlipClockPanel';
 import * as reveals from './resultReveal';
 import { findHistoryItemForSlot, getDisplayHistory, normalizeSlotTime } from './slotHistory';
 import { applyGameSnapshot, loadGameRates, loadGameTimer, refreshGameSnapshot } from './snapshotLoads';
@@ -25,16 +29,17 @@ function snapshot({
   history = [] as VazadaziGameHistoryItem[],
   id = '11',
   active = true,
+  now = NOW,
 } = {}): VazadaziGameSnapshot {
   return new VazadaziGameSnapshot({
-    timer: new VazadaziGameTimerSnapshot(NOW + endIn, 0, active, active ? slot : ''),
+    timer: new VazadaziGameTimerSnapshot(now + endIn, 0, active, active ? slot : ''),
     id,
     gameName: 'Thrill Zone',
     lastTransactionNo: '',
     lastTransactionPoints: '',
     walletBalance: '100.00',
     playerId: '12345678',
-    serverTime: NOW,
+    serverTime: now,
     bidEndBefore: '10',
     panelRates: [],
     allSlots: [],
@@ -99,27 +104,33 @@ describe('slot labels', () => {
 });
 
 describe('the tick', () => {
-  // Seconds left, then what the table holds after that tick (ticks run one after another).
-  const cases: [number, { locked: boolean; crons: number; toasts: number; prefetch: boolean; end: boolean }][] = [
-    [11, { locked: false, crons: 0, toasts: 0, prefetch: false, end: false }],
-    [10, { locked: true, crons: 1, toasts: 1, prefetch: false, end: false }],
-    [9, { locked: true, crons: 1, toasts: 1, prefetch: false, end: false }],
-    [8, { locked: true, crons: 1, toasts: 1, prefetch: false, end: false }],
-    [7, { locked: true, crons: 1, toasts: 1, prefetch: false, end: false }],
-    [5, { locked: true, crons: 1, toasts: 1, prefetch: false, end: false }],
-    [2, { locked: true, crons: 1, toasts: 1, prefetch: true, end: false }],
-    [1, { locked: true, crons: 1, toasts: 1, prefetch: true, end: false }],
-    [0, { locked: false, crons: 2, toasts: 1, prefetch: true, end: true }],
+  // When the flip clock's timer fires (ms before the draw, by the server's clock), what it
+  // stands for, and what the table holds after that tick (ticks run one after another).
+  const cases: [number, number, { locked: boolean; crons: number; toasts: number; prefetch: boolean; end: boolean }][] = [
+    [11_005, 11, { locked: false, crons: 0, toasts: 0, prefetch: false, end: false }],
+    [10_400, 11, { locked: false, crons: 0, toasts: 0, prefetch: false, end: false }],
+    // The 10 s tick, its timer 200 ms late: still the 10 s tick.
+    [9_800, 10, { locked: true, crons: 1, toasts: 1, prefetch: false, end: false }],
+    [9_000, 9, { locked: true, crons: 1, toasts: 1, prefetch: false, end: false }],
+    [7_000, 7, { locked: true, crons: 1, toasts: 1, prefetch: false, end: false }],
+    [2_010, 2, { locked: true, crons: 1, toasts: 1, prefetch: true, end: false }],
+    [1_000, 1, { locked: true, crons: 1, toasts: 1, prefetch: true, end: false }],
+    [0, 0, { locked: false, crons: 1, toasts: 1, prefetch: true, end: true }],
   ];
 
-  it('locks, triggers once, warns once, prefetches at 2 s and ends the slot once, second by second', async () => {
+  it('locks with 10 s left, triggers once, warns once, prefetches at 2 s and ends the slot at the draw, a late timer changing nothing', async () => {
     const { state: s, crons, toasts } = table();
     const fetch = vi.spyOn(Service, 'fetchSnapshot').mockResolvedValue(undefined);
-    applyGameSnapshot(s, snapshot({ endIn: 11_000 }), true);
-    for (const [seconds, expected] of cases) {
-      handleTimerTick(s, seconds * 1000 + 400);
+    // A reply that puts the server's clock on the device's, give or take half a second.
+    serverClock.observe(NOW - 500, performance.now(), performance.now());
+    applyGameSnapshot(s, snapshot({ endIn: 12_000 }), true);
+    const draw = NOW + 12_000;
+    for (const [before, seconds, expected] of cases) {
+      await vi.advanceTimersByTimeAsync(draw - before - serverClock.now());
+      const { left } = countdownTick(s.timerSnapshot);
+      handleTimerTick(s, left);
       await vi.advanceTimersByTimeAsync(0);
-      expect([seconds, s.betsLocked, crons.length, toasts.length, s.prefetchedSlot === '10:15:00', s.slotEndHandled]).toEqual([
+      expect([left / 1000, s.betsLocked, crons.length, toasts.length, s.prefetchedSlot === '10:15:00', s.slotEndHandled]).toEqual([
         seconds,
         expected.locked,
         expected.crons,
@@ -128,12 +139,17 @@ describe('the tick', () => {
         expected.end,
       ]);
     }
+    // The end trigger leaves once the server has passed the draw by the estimate's own bounds: half a second on.
+    await vi.advanceTimersByTimeAsync(495);
+    expect(crons).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(10);
     expect(toasts).toEqual(['No More Play: No more play please!!']);
     expect(crons).toEqual([
       ['11', '10:15:00'],
       ['11', '10:15:00'],
     ]);
     // One prefetch, then the poll's first fetch.
+    await vi.advanceTimersByTimeAsync(0);
     expect(fetch).toHaveBeenCalledTimes(2);
     handleTimerTick(s, 0);
     expect(crons).toHaveLength(2);
@@ -250,11 +266,119 @@ describe('a result that comes after the slot end', () => {
     const { state: s, reveal, fetch } = endedSlot();
     await vi.advanceTimersByTimeAsync(10_000);
     // The next slot ends too; only its own result is waited for now.
-    applyGameSnapshot(s, snapshot({ slot: '10:30:00', endIn: 0, history: [item('10:00:00', '588')] }), true);
+    applyGameSnapshot(s, snapshot({ slot: '10:30:00', endIn: Date.now() - NOW, history: [item('10:00:00', '588')] }), true);
     handleTimerTick(s, 0);
     fetch.mockResolvedValue(drawn);
     await vi.advanceTimersByTimeAsync(10_000);
     expect([s.awaitedResult?.slot, reveal.mock.calls.length, s.shownResult]).toEqual(['10:30:00', 0, '588']);
+  });
+});
+
+describe('a result that comes while the table is busy', () => {
+  const next = snapshot({ slot: '10:30:00', endIn: 900_000, history: [item('10:00:00', '588')] });
+  const drawn = snapshot({ slot: '10:30:00', endIn: 900_000, history: [item('10:15:00', '790'), item('10:00:00', '588')] });
+
+  /** A table whose 10:15 slot has ended, whose poll gave up, with a stack the test can cover. */
+  async function waiting() {
+    const t = table();
+    const s = t.state;
+    const entry = { kind: 'page' } as StackEntry;
+    let top: StackEntry = entry;
+    const listeners: (() => void)[] = [];
+    Object.assign(s.navigator, {
+      getSnapshot: () => ({ entries: [entry, top] }),
+      subscribe: (listener: () => void) => (listeners.push(listener), () => undefined),
+    });
+    s.routeEntry = entry;
+    watchTableOnTop(s);
+    const reveal = vi.spyOn(reveals, 'onTempResultBarTap').mockResolvedValue();
+    const fetch = vi.spyOn(Service, 'fetchSnapshot').mockResolvedValue(next);
+    applyGameSnapshot(s, snapshot({ endIn: 0, history: [item('10:00:00', '588')] }), true);
+    handleTimerTick(s, 0);
+    await vi.advanceTimersByTimeAsync(12_000);
+    const stackChanged = async (cover: boolean) => {
+      top = cover ? ({ kind: 'dialog' } as StackEntry) : entry;
+      for (const listener of listeners) listener();
+      await vi.advanceTimersByTimeAsync(0);
+    };
+    return { ...t, reveal, fetch, stackChanged };
+  }
+
+  // Each puts a dialog or a screen above the table and takes it away again.
+  const flag = (key: 'revealing' | 'historyDialogOpen', value: boolean) => (s: GamePlayPageState) => void (s[key] = value);
+  it.each([
+    ['a replay of the strip runs', flag('revealing', true), flag('revealing', false)],
+    ['RESULT is open above it', () => undefined, () => undefined],
+    ['the play history is open', flag('historyDialogOpen', true), flag('historyDialogOpen', false)],
+  ])('waits while %s, then reveals it once, for the slot that ended', async (_, busy, free) => {
+    const { state: s, reveal, fetch, stackChanged } = await waiting();
+    busy(s);
+    await stackChanged(true);
+    fetch.mockResolvedValue(drawn);
+    await refreshGameSnapshot(s);
+    await refreshGameSnapshot(s);
+    expect([reveal.mock.calls.length, s.awaitedResult?.result, s.shownResult]).toEqual([0, '790', '588']);
+    free(s);
+    await stackChanged(false);
+    expect(reveal.mock.calls).toEqual([[s, false, '10:15:00']]);
+    expect([s.latestResult, s.awaitedResult]).toEqual(['790', undefined]);
+    // The reveal's own reload and every later one bring the same result: no second reveal.
+    await vi.advanceTimersByTimeAsync(0);
+    await refreshGameSnapshot(s);
+    await stackChanged(false);
+    expect(reveal).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('no old result as new', () => {
+  const at = (hour: number, minute: number) => new Date(2025, 2, 5, hour, minute).getTime();
+  const rows = (...slots: [string, string][]) => slots.map(([slot, patti]) => item(slot, patti));
+
+  function endedAt1015({ endedBefore = 0, history = rows(['10:00:00', '588']) } = {}) {
+    vi.setSystemTime(at(10, 15) + endedBefore);
+    const t = table();
+    const reveal = vi.spyOn(reveals, 'onTempResultBarTap').mockResolvedValue();
+    const fetch = vi.spyOn(Service, 'fetchSnapshot');
+    applyGameSnapshot(t.state, snapshot({ now: at(10, 10), endIn: 5 * 60_000, history }), true);
+    return { ...t, reveal, fetch };
+  }
+
+  it.each([
+    ['a table woken two hours on', 2 * 3_600_000],
+    ['a table opened on a copy 25 minutes old', 25 * 60_000],
+  ])('%s reveals nothing at the old slot\'s end, and its reload shows the newest result', async (_, late) => {
+    const newest = snapshot({ now: at(10, 15) + late, slot: '12:15:00', endIn: 600_000, history: rows(['12:00:00', '111'], ['11:45:00', '222']) });
+    const { state: s, reveal, fetch, crons } = endedAt1015({ endedBefore: late });
+    fetch.mockResolvedValue(newest);
+    handleTimerTick(s, 0);
+    await vi.advanceTimersByTimeAsync(1_000);
+    // The trigger, then straight to the reload: no poll, no reveal, no wait.
+    expect([crons.length, fetch.mock.calls.length, reveal.mock.calls.length, s.awaitedResult]).toEqual([1, 1, 0, undefined]);
+    expect(s.shownResult).toBe('111');
+  });
+
+  it.each([
+    ['a later slot\'s result is there', rows(['10:30:00', '111'], ['10:15:00', '790'], ['10:00:00', '588'])],
+    ['the slot is older than every row', rows(['12:00:00', '111'], ['11:45:00', '222'], ['10:45:00', '333'])],
+  ])('a wait ends at once when %s: no reveal, and the row shows the newest result', async (_, history) => {
+    const { state: s, reveal, fetch } = endedAt1015();
+    const moved = snapshot({ now: at(12, 5), slot: '12:15:00', endIn: 600_000, history });
+    // Met by the poll's first fetch.
+    fetch.mockResolvedValue(moved);
+    handleTimerTick(s, 0);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect([fetch.mock.calls.length, reveal.mock.calls.length, s.awaitedResult, s.shownResult]).toEqual([2, 0, undefined, '111']);
+  });
+
+  it('a wait that outlived its poll ends at the first reload that has gone past its slot', async () => {
+    const { state: s, reveal, fetch } = endedAt1015();
+    fetch.mockResolvedValue(snapshot({ now: at(10, 15), slot: '10:30:00', endIn: 900_000, history: rows(['10:00:00', '588']) }));
+    handleTimerTick(s, 0);
+    await vi.advanceTimersByTimeAsync(12_000);
+    expect(s.awaitedResult?.slot).toBe('10:15:00');
+    fetch.mockResolvedValue(snapshot({ now: at(10, 45), slot: '11:00:00', endIn: 900_000, history: rows(['10:30:00', '111'], ['10:15:00', '790']) }));
+    await refreshGameSnapshot(s);
+    expect([reveal.mock.calls.length, s.awaitedResult, s.shownResult]).toEqual([0, undefined, '111']);
   });
 });
 
@@ -271,7 +395,9 @@ describe('applying snapshots', () => {
     const history = ['09:00', '09:15', '09:30', '09:45', '10:00', '08:45', '08:30'].map((t, i) => item(`${t}:00`, `${i}00`));
     applyGameSnapshot(s, snapshot({ history }), true);
     s.declaredResult = item('10:15:00', '555');
-    s.declaredAt = Date.now();
+    s.declaredAt = performance.now();
+    // A device clock set back an hour meanwhile does not stretch the hold.
+    vi.setSystemTime(Date.now() - 3_600_000);
     vi.advanceTimersByTime(29_999);
     applyGameSnapshot(s, snapshot({ history }), false);
     expect([s.shownResult, getDisplayHistory(s).map((i) => i.patti)]).toEqual(['555', ['555', '000', '100', '200', '300', '400']]);
@@ -280,12 +406,14 @@ describe('applying snapshots', () => {
     expect([s.shownResult, getDisplayHistory(s)]).toEqual(['000', history]);
   });
 
-  it('runs a slot end once although reloads with reset still name the ended slot', () => {
+  it('runs a slot end once although reloads with reset still name the ended slot', async () => {
     const { state: s, crons } = table();
     applyGameSnapshot(s, snapshot({ endIn: 0 }), true);
     handleTimerTick(s, 0);
     applyGameSnapshot(s, snapshot({ endIn: 0 }), true);
     handleTimerTick(s, 0);
+    // Before any reply the end trigger allows the stored offset a second.
+    await vi.advanceTimersByTimeAsync(1_000);
     expect([s.slotEndHandled, crons.length]).toEqual([true, 1]);
   });
 
@@ -330,14 +458,14 @@ describe('first frame and loads', () => {
     expect([fetch.mock.calls.length, s.shownResult, s.loading]).toEqual([0, '123', false]);
     await vi.advanceTimersByTimeAsync(15_000);
     expect(fetch).toHaveBeenCalledTimes(1);
-    clearInterval(s.refreshTimer);
+    clearTimeout(s.refreshTimer);
 
     const other = table();
     vi.spyOn(Service, 'readCachedSnapshot').mockResolvedValue(undefined);
     await initializeAfterFirstFrame(other.state);
     await vi.advanceTimersByTimeAsync(0);
     expect([fetch.mock.calls.length, other.state.loading]).toEqual([2, false]);
-    clearInterval(other.state.refreshTimer);
+    clearTimeout(other.state.refreshTimer);
   });
 
   it('loads the rates with the server id, the route id standing in for a blank one', async () => {

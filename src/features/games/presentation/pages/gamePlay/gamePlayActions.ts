@@ -1,13 +1,15 @@
+import { PlaysInFlight } from '../../../../../core/services/playsInFlight';
 import { betPannaCount, betPointTotal, hasAnyBetValues, runCellBatch, setCellAmount } from './cellInput';
 import { handleUnauthorizedSession } from './expiredSession';
 import type { GamePlayActions, GamePlayPageState } from './gamePlayPageState';
 import { showGameToast } from './gameToast';
 import { numberForCellKey } from './pannaCharts';
-import type { PlayTableOps } from './playSubmission';
+import { type PlayTableOps, tellHandedOverAnswer } from './playSubmission';
 import { saveGameState, savedGameStateKey, scheduleSaveGameState } from './savedTable';
 import { handBackSentPlay } from './sentPlays';
 import { loadGameTimer, refreshGameSnapshot, refreshWalletBalance } from './snapshotLoads';
 import { createTableActions } from './tableActions';
+import { forgetDeletedLines } from './winLose';
 import { showPendingBidsDialog } from './widgets/PendingPlaysDialog';
 import { handleReprintTap } from './widgets/PlayHistoryDialog';
 
@@ -29,7 +31,8 @@ export function tableOps(s: GamePlayPageState): PlayTableOps {
     handBackSentPlay: (play) => handBackSentPlay(play),
     savedGameStateKey: () => savedGameStateKey(s.gameId),
     loadGameTimer: () => loadGameTimer(s),
-    pendingPlaysDeleted: () => {
+    pendingPlaysDeleted: (groups) => {
+      forgetDeletedLines(s, groups);
       s.balanceMovedSinceSubmit = true;
       return loadGameTimer(s);
     },
@@ -40,6 +43,12 @@ export function tableOps(s: GamePlayPageState): PlayTableOps {
     showPendingBidsDialog: () => void showPendingBidsDialog(s, ops),
   };
   return ops;
+}
+
+/** While the table is open it tells the answers of its game's plays whose sending table has closed; gives the stop. */
+export function takeHandedOverAnswers(s: GamePlayPageState): () => void {
+  const table = { s, ops: tableOps(s) };
+  return PlaysInFlight.takeAnswers(s.gameId, (play, answer) => tellHandedOverAnswer(table, play, answer));
 }
 
 /** The table's key handlers. */

@@ -56,8 +56,16 @@ export interface GamePlayView {
 export interface AwaitedResult {
   /** The slot's label as the table knew it. */
   readonly slot: string;
-  /** Reveals the result once a snapshot other than the slot end's own poll brought it. */
-  readonly onArrived: () => void;
+  /** When it ended, by the server's clock. */
+  readonly endedAt: number;
+  /** Its result, once a snapshot brought it; the reveal waits for a free table. */
+  result: string | undefined;
+  /**
+   * Starts the reveal, and ends the wait, when the result is there and the
+   * table is free (no reveal running, nothing above it); tells whether it
+   * started. Called whenever that may have become so.
+   */
+  readonly revealWhenFree: () => boolean;
 }
 
 /** The top layer that draws chips in flight. */
@@ -114,11 +122,13 @@ export class GamePlayPageState {
   pendingGroups: readonly ReprintBidGroup[] | undefined;
   lastSubmittedEntries: readonly VazadaziBetEntry[] = [];
   lastSubmittedSlot = '';
+  /** The transaction the server gave the last play, by which its group is known in the pending list. */
+  lastSubmittedTransactionNo = '';
   lastWinLoseKey = '';
   balanceAfterSubmit = '';
   /** The table itself moved the balance since `balanceAfterSubmit` (a refund, an advance play). */
   balanceMovedSinceSubmit = false;
-  /** Set from a slot's end until its result is revealed; every snapshot that brings it ends the wait. */
+  /** Set from a slot's end until its result's reveal starts. */
   awaitedResult: AwaitedResult | undefined;
   /** Counts the rates loads started; only the newest one's answer is applied. */
   ratesLoads = 0;
@@ -135,12 +145,16 @@ export class GamePlayPageState {
   /** The play-history groups on hand. */
   historyGroups: readonly ReprintBidGroup[] | undefined;
   historyRefresh: Promise<readonly ReprintBidGroup[]> | undefined;
-  refreshTimer: ReturnType<typeof setInterval> | undefined;
+  /** The next 15 s reload. */
+  refreshTimer: ReturnType<typeof setTimeout> | undefined;
   saveTimer: ReturnType<typeof setTimeout> | undefined;
   lastCoinSoundAt: number | undefined;
   declaredResult: VazadaziGameHistoryItem | undefined;
+  /** When `declaredResult` was set, on the steady clock. */
   declaredAt: number | undefined;
 
+  /** What the table listens to while it is open (the navigator's stack, plays' answers), let go when it closes. */
+  readonly releaseOnClose: Array<() => void> = [];
   /** The table's own entry on the navigator's stack; a reveal starts only while it is on top. */
   routeEntry: StackEntry | undefined;
   /** The flying chips' drawing, attached by the top layer. */

@@ -274,8 +274,8 @@ export interface PlayGroupsState {
 export interface TableSteps {
   /** Fetches and applies a fresh snapshot, with reset. */
   loadGameTimer(): Promise<void>;
-  /** The server took a deletion of pending plays: their refund moved the balance; reloads. */
-  pendingPlaysDeleted(): Promise<void>;
+  /** The server took a deletion of these pending groups: their lines no longer stand, their refund moved the balance; reloads. */
+  pendingPlaysDeleted(groups: readonly ReprintBidGroup[]): Promise<void>;
   /** Once per table: the session is cleared and the player sent to sign in. */
   handleUnauthorizedSession(): Promise<void>;
 }

@@ -6,7 +6,7 @@ import { VazadaziUnauthorizedException } from '../../../../../core/services/vaza
 import { DeviceStore } from '../../../../../core/storage/deviceStore';
 import { localTime, signInPlayer } from '../../../../../testing/gameFixtures';
 import { useStandIn } from '../../../../../testing/standInHarness';
-import { betLimits, handlePlayTap, PLAY_ACCENT, safePlayMessage, selectedBetEntries } from './playSubmission';
+import { betLimits, handlePlayTap, PLAY_ACCENT, safePlayMessage, selectedBetEntries, tellHandedOverAnswer } from './playSubmission';
 import { TEST_NUMBERS, tableFixture } from './tableFixture';
 
 const CURRENT = '/api/application/qx_pc_casino_vazadazi_bet.php';
@@ -66,6 +66,19 @@ describe('PLAY', () => {
   });
 
   type Table = ReturnType<typeof tableFixture>;
+
+  /** 10 on 128 sent with the stand-in's reply held a moment, and its table closed while it is on its way. */
+  async function sentThenClosed(reply: { body?: string; drop?: boolean }) {
+    const first = tableFixture();
+    first.put('L-0-0', 10);
+    standIn.server.script({ path: CURRENT, ...reply, delayMs: 50 });
+    const play = handlePlayTap(first);
+    // On its way: the saved copy lets go of it at once, and the game's place is held.
+    await vi.waitFor(() => expect(first.ops.saveGameStateNow).toHaveBeenCalledTimes(1));
+    expect(PlaysInFlight.of('thrill_zone')?.entries.map((e) => [e.source, e.points])).toEqual([['L-0-0', 10]]);
+    first.s.mounted = false;
+    return { first, play };
+  }
   it.each<[string, (t: Table) => void, [string, string, number]]>([
     ['an empty table', (t) => t.put('L-9-9', 50), ['Select Points', 'Please enter points first.', AMBER]],
     [
@@ -268,14 +281,7 @@ describe('PLAY', () => {
     ['refused', '{"status": false, "msg": "Betting is closed."}', true],
   ] as const)('a play %s after its table closed is read once; only one not taken goes back', async (_, body, handedBack) => {
     await signInPlayer(standIn.world);
-    const table = tableFixture();
-    table.put('L-0-0', 10);
-    standIn.server.script({ path: CURRENT, body, delayMs: 50 });
-    const play = handlePlayTap(table);
-    // On its way: the saved copy lets go of it at once, and the game's place is held.
-    await vi.waitFor(() => expect(table.ops.saveGameStateNow).toHaveBeenCalledTimes(1));
-    expect(PlaysInFlight.of('thrill_zone')?.entries.map((e) => [e.source, e.points])).toEqual([['L-0-0', 10]]);
-    table.s.mounted = false;
+    const { first: table, play } = await sentThenClosed({ body });
     await play;
     expect(standIn.requests(CURRENT)).toHaveLength(1);
     expect(table.toasts).toEqual([]);
@@ -283,14 +289,47 @@ describe('PLAY', () => {
     expect(table.ops.handBackSentPlay.mock.calls.length).toBe(handedBack ? 1 : 0);
   });
 
+  it.each([
+    ['accepted', { body: '{"status": true, "msg": "Bet placed.", "data": [{"transaction_id": "T1"}]}' }, ['Success', 'play placed.', GREEN]],
+    ['refused', { body: '{"status": false, "msg": "Betting is closed."}' }, ['play is closed.', undefined, RED]],
+    ['never answered', { drop: true }, ['No Answer', 'Check your play history before playing again.', AMBER]],
+  ] as const)('a play %s after its table closed is told by the game\'s table opened again, which keeps the points put there since', async (name, reply, toast) => {
+    const { token } = await signInPlayer(standIn.world);
+    const { first, play } = await sentThenClosed(reply);
+    const again = tableFixture();
+    again.put('L-0-1', 20);
+    const stop = PlaysInFlight.takeAnswers('thrill_zone', (p, answer) => tellHandedOverAnswer(again, p, answer));
+    await play;
+    await vi.waitFor(() => expect(again.toasts).toEqual([toast]));
+    expect(first.toasts).toEqual([]);
+    expect([...again.s.cellValues]).toEqual([['L-0-1', 20]]);
+    expect(again.ops.savedGameStateKey).not.toHaveBeenCalled();
+    if (name === 'accepted') {
+      // As the sending table would have: the win check takes its lines, and the wallet and game reload.
+      await vi.waitFor(() => expect(again.ops.loadGameTimer).toHaveBeenCalledTimes(1));
+      expect([again.s.lastSubmittedEntries.map((e) => e.number), again.s.lastSubmittedSlot, again.s.lastSubmittedTransactionNo]).toEqual([['128'], '10:15:00', 'T1']);
+      expect(again.ops.refreshWalletBalance).toHaveBeenCalledTimes(1);
+    }
+    // Told once: the next PLAY of the game plays.
+    expect(PlaysInFlight.takeUnseenNoAnswer('thrill_zone', token)).toBe(false);
+    stop();
+  });
+
+  it('tells nothing on a table opened again by another player, and the lost answer waits for its own player', async () => {
+    const { token } = await signInPlayer(standIn.world);
+    const { play } = await sentThenClosed({ drop: true });
+    await signInPlayer(standIn.world, { mobile: '9123456780' });
+    const other = tableFixture();
+    const stop = PlaysInFlight.takeAnswers('thrill_zone', (p, answer) => tellHandedOverAnswer(other, p, answer));
+    await play;
+    expect(other.toasts).toEqual([]);
+    expect(PlaysInFlight.takeUnseenNoAnswer('thrill_zone', token)).toBe(true);
+    stop();
+  });
+
   it('tells a lost answer that came after its table closed at the next PLAY of the game, which sends nothing', async () => {
     await signInPlayer(standIn.world);
-    const first = tableFixture();
-    first.put('L-0-0', 10);
-    standIn.server.script({ path: CURRENT, drop: true, delayMs: 50 });
-    const play = handlePlayTap(first);
-    await vi.waitFor(() => expect(first.ops.saveGameStateNow).toHaveBeenCalledTimes(1));
-    first.s.mounted = false;
+    const { first, play } = await sentThenClosed({ drop: true });
     await play;
     expect(first.toasts).toEqual([]);
 

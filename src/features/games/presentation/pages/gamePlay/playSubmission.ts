@@ -1,5 +1,5 @@
 import type { StackNavigator } from '../../../../../config/routes/stackNavigator';
-import { PLAY_IN_PROGRESS, PLAY_NO_ANSWER, type PlayInFlight, PlaysInFlight } from '../../../../../core/services/playsInFlight';
+import { type PlayAnswer, PLAY_IN_PROGRESS, PLAY_NO_ANSWER, type PlayInFlight, PlaysInFlight } from '../../../../../core/services/playsInFlight';
 import { VazadaziBetEntry, type VazadaziBetResult, VazadaziBetService } from '../../../../../core/services/vazadaziBetService';
 import type {
   VazadaziGameSnapshot,
@@ -38,6 +38,7 @@ export interface PlayTableState extends PlayGroupsState {
   saveTimer: ReturnType<typeof setTimeout> | undefined;
   lastSubmittedEntries: readonly VazadaziBetEntry[];
   lastSubmittedSlot: string;
+  lastSubmittedTransactionNo: string;
   lastWinLoseKey: string;
   balanceAfterSubmit: string;
   balanceMovedSinceSubmit: boolean;
@@ -190,6 +191,7 @@ export async function handlePlayTap(table: PlayTable): Promise<void> {
     gameId: s.gameId,
     entries: lines,
     futureSlots: [...s.advanceSlots],
+    slot: s.timerSnapshot?.activeSlot.trim() ?? '',
     chips: new Map(lines.flatMap((line) => (s.cellChips.has(line.source) ? [[line.source, s.cellChips.get(line.source)!] as const] : []))),
     token: '',
   };
@@ -199,7 +201,7 @@ export async function handlePlayTap(table: PlayTable): Promise<void> {
     () => '',
   );
   const gameDbId = s.gameSnapshot?.id.trim() ?? '';
-  const activeSlot = s.timerSnapshot?.activeSlot.trim() ?? '';
+  const activeSlot = play.slot;
   const late =
     token === ''
       ? { title: 'Login Required', subtitle: 'Please login first.' }
@@ -235,30 +237,20 @@ export async function handlePlayTap(table: PlayTable): Promise<void> {
     // Not sent (no session) or refused with the session: nothing stands on the server.
     answerRead(table, play, { accepted: false, handBack: !expired });
     if (expired) await ops.handleUnauthorizedSession();
-    else if (s.scope.mounted) {
-      await ops.showGameToast('Play Failed', { subtitle: 'Failed to place play. Network error.', accentColor: PLAY_ACCENT.refusal });
-    }
+    else if (s.scope.mounted) await showPlayFailed(table);
+    else await PlaysInFlight.handOverAnswer(play, { failed: true });
     if (s.scope.mounted) s.setState(() => (s.submitting = false));
     return;
   }
   answerRead(table, play, { accepted: result.success, handBack: true });
   try {
     if (!s.scope.mounted) {
-      if (result.noAnswer) PlaysInFlight.noteUnseenNoAnswer(play);
+      // The game's table opened again, if any, tells it instead.
+      const told = await PlaysInFlight.handOverAnswer(play, { result });
+      if (!told && result.noAnswer) PlaysInFlight.noteUnseenNoAnswer(play);
       return;
     }
-    if (result.noAnswer) {
-      // Sent, answer lost: it may stand on the server. The points stay for the player to check, and what shows the outcome reloads.
-      await ops.showGameToast(PLAY_NO_ANSWER.title, { subtitle: PLAY_NO_ANSWER.subtitle, accentColor: PLAY_ACCENT.notice });
-      if (s.scope.mounted) startReprintRefresh(s);
-      await quietly(table, () => ops.refreshWalletBalance());
-      return;
-    }
-    if (!result.success) {
-      await ops.showGameToast(safePlayMessage(result.message) || 'Invalid Parameter', { accentColor: PLAY_ACCENT.refusal });
-      return;
-    }
-    await followAcceptedPlay(table, play, result, activeSlot);
+    await tellAnswer(table, play, result, true);
   } finally {
     if (s.scope.mounted) {
       s.setState(() => {
@@ -266,6 +258,47 @@ export async function handlePlayTap(table: PlayTable): Promise<void> {
       });
     }
   }
+}
+
+function showPlayFailed({ ops }: PlayTable): Promise<void> {
+  return ops.showGameToast('Play Failed', { subtitle: 'Failed to place play. Network error.', accentColor: PLAY_ACCENT.refusal });
+}
+
+/** Tells a play's answer on a table: the one that sent it, or (`sentHere` false) the game's table opened again since. */
+async function tellAnswer(table: PlayTable, play: PlayInFlight, result: VazadaziBetResult, sentHere: boolean): Promise<void> {
+  const { s, ops } = table;
+  if (result.noAnswer) {
+    // Sent, answer lost: it may stand on the server. The points stay for the player to check, and what shows the outcome reloads.
+    await ops.showGameToast(PLAY_NO_ANSWER.title, { subtitle: PLAY_NO_ANSWER.subtitle, accentColor: PLAY_ACCENT.notice });
+    if (s.scope.mounted) startReprintRefresh(s);
+    await quietly(table, () => ops.refreshWalletBalance());
+    return;
+  }
+  if (!result.success) {
+    await ops.showGameToast(safePlayMessage(result.message) || 'Invalid Parameter', { accentColor: PLAY_ACCENT.refusal });
+    return;
+  }
+  await followAcceptedPlay(table, play, result, sentHere);
+}
+
+/**
+ * The answer of a play that an earlier table of this game sent, which closed
+ * before it came: told here as the sending table would have, for the same
+ * player only, without touching the points put on this table since (a play
+ * not taken comes back to them through its hand-back). Gives whether it is
+ * told here; the telling goes on without being waited for.
+ */
+export async function tellHandedOverAnswer(table: PlayTable, play: PlayInFlight, answer: PlayAnswer): Promise<boolean> {
+  const { s } = table;
+  if (!s.scope.mounted || play === s.ownPlay) return false;
+  const token = await LocalUserSession.read().then(
+    (user) => user?.token.trim() ?? '',
+    () => '',
+  );
+  if (!s.scope.mounted || token === '' || token !== play.token) return false;
+  const telling = 'failed' in answer ? showPlayFailed(table) : tellAnswer(table, play, answer.result, false);
+  void telling.catch(() => undefined);
+  return true;
 }
 
 /**
@@ -283,8 +316,12 @@ function answerRead(table: PlayTable, play: PlayInFlight, { accepted, handBack }
   else if (handBack) void ops.handBackSentPlay(play).catch(() => undefined);
 }
 
-/** An accepted play: the table lets go of it, the win check keeps it, and the wallet and game reload. */
-async function followAcceptedPlay(table: PlayTable, play: PlayInFlight, result: VazadaziBetResult, activeSlot: string): Promise<void> {
+/**
+ * An accepted play: the table lets go of it, the win check keeps it, and the
+ * wallet and game reload. A table opened again since it was sent keeps its
+ * own points and their saved copy.
+ */
+async function followAcceptedPlay(table: PlayTable, play: PlayInFlight, result: VazadaziBetResult, sentHere: boolean): Promise<void> {
   const { s, ops } = table;
   const noAdvance = play.futureSlots.length === 0;
   s.setState(() => {
@@ -299,7 +336,8 @@ async function followAcceptedPlay(table: PlayTable, play: PlayInFlight, result: 
     s.historyRefresh = undefined;
     if (noAdvance) {
       s.lastSubmittedEntries = [...play.entries];
-      s.lastSubmittedSlot = activeSlot;
+      s.lastSubmittedSlot = play.slot;
+      s.lastSubmittedTransactionNo = result.transactionNo;
       s.lastWinLoseKey = '';
       // This play's balance is known only after the refresh below; until then the lines decide.
       s.balanceAfterSubmit = '';
@@ -308,10 +346,10 @@ async function followAcceptedPlay(table: PlayTable, play: PlayInFlight, result: 
       // The advance play's debit lowers the balance a win on the open slot would raise.
       s.balanceMovedSinceSubmit = true;
     }
-    clearAllBets(table);
+    if (sentHere) clearAllBets(table);
   });
   // The play stands from here on: nothing below may report it as failed.
-  await quietly(table, () => clearSavedGameState(table));
+  if (sentHere) await quietly(table, () => clearSavedGameState(table));
   await ops.showGameToast('Success', { subtitle: safePlayMessage(result.message), accentColor: PLAY_ACCENT.success });
   if (s.scope.mounted) startReprintRefresh(s);
   await quietly(table, () => ops.refreshWalletBalance());

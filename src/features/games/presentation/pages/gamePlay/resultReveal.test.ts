@@ -181,9 +181,12 @@ describe('win or lose', () => {
   }
 
   it.each([
-    ['a balance that grew, though nothing matches', { lines: [line('999')], now: '150.00' }, [true]],
-    ['a balance that grew on the fresh fetch', { lines: [line('999')], fetched: '190.00' }, [true]],
-    ['a balance that grew by a paisa beyond what a float tells apart', { lines: [line('999')], after: '10000000000000000.01', now: '10000000000000000.02' }, [true]],
+    ['a balance that grew and a matching panna', { now: '150.00' }, [true]],
+    ['a balance that grew on the fresh fetch and a matching single digit', { lines: [line('999'), line('1')], fetched: '190.00' }, [true]],
+    ['a balance that grew by a paisa beyond what a float tells apart', { after: '10000000000000000.01', now: '10000000000000000.02' }, [true]],
+    // Another game drawn at the same time paid into the wallet: no line of this play matches.
+    ['a balance that grew though no line of this play matches', { lines: [line('999')], now: '150.00' }, [false]],
+    ['a balance that grew on the fresh fetch though no line matches', { lines: [line('999')], fetched: '1600.00' }, [false]],
     ['a balance written longer but not grown', { after: '100.5', now: '100.50', fetched: '100.500' }, [false]],
     ['a balance known not to have grown, though a number matches', {}, [false]],
     ['no comparable balance and a matching panna', { after: '', fetched: undefined }, [true]],

@@ -1,3 +1,4 @@
+import { monotonicNow } from '../../../../../core/services/serverClockEstimate';
 import { VazadaziGameHistoryItem } from '../../../../../core/services/vazadaziGameSnapshot';
 import type { GamePlayPageState } from './gamePlayPageState';
 import { singleDigit } from './pannaCharts';
@@ -61,7 +62,7 @@ export function applyDeclaredResult(s: GamePlayPageState, result: string, endedS
     }
     item ??= snapshot?.history.find((h) => threeDigitResult(h.patti) !== undefined && threeDigitResult(h.patti) === threeDigitResult(result));
     s.declaredResult = item ?? new VazadaziGameHistoryItem('', '', result, resultDigit(result));
-    s.declaredAt = Date.now();
+    s.declaredAt = monotonicNow();
   });
 }
 
@@ -90,6 +91,8 @@ export async function onTempResultBarTap(s: GamePlayPageState, refreshAfterRevea
     if (refreshAfterReveal && s.scope.mounted) await refreshAfterResultReveal(s);
   } finally {
     if (s.scope.mounted) s.setState(() => (s.revealing = false));
+    // A result that came while this reveal ran has waited for it to end.
+    s.awaitedResult?.revealWhenFree();
   }
 }
 

@@ -77,6 +77,21 @@ describe('the reveal', () => {
     expect(t.open).not.toHaveBeenCalled();
   });
 
+  it('hands over, once it has ended and reloaded, to a result that came while it ran', async () => {
+    const t = revealTable();
+    const steps: string[] = [];
+    t.reload.mockImplementation(async () => void steps.push('reload'));
+    const revealWhenFree = vi.fn(() => {
+      steps.push(`free: revealing ${t.state.revealing}`);
+      return true;
+    });
+    const running = onTempResultBarTap(t.state);
+    t.state.awaitedResult = { slot: '10:15:00', endedAt: 0, result: '790', revealWhenFree };
+    t.answer('588');
+    await running;
+    expect(steps).toEqual(['reload', 'free: revealing false']);
+  });
+
   it('drops every later step when the table closes during the reels', async () => {
     const t = revealTable();
     const running = onTempResultBarTap(t.state);

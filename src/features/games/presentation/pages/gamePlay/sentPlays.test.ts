@@ -16,6 +16,7 @@ const sent = (token = 'tok-a'): PlayInFlight => ({
   gameId: 'thrill_zone',
   entries: [new VazadaziBetEntry('128', 10, '1', 'L-0-0'), new VazadaziBetEntry('5', 20, '5', 'L-H-4')],
   futureSlots: ['10:30'],
+  slot: '',
   chips: new Map([['L-0-0', '10']]),
   token,
 });

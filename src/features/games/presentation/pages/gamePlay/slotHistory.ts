@@ -1,4 +1,5 @@
-import { parseSlotTime } from '../../../../../core/services/gameRecordReading';
+import { parseSlotTime, settledSlotTime } from '../../../../../core/services/gameRecordReading';
+import { monotonicNow } from '../../../../../core/services/serverClockEstimate';
 import type { VazadaziGameHistoryItem, VazadaziGameSnapshot, VazadaziGameTimerSnapshot } from '../../../../../core/services/vazadaziGameSnapshot';
 import type { GamePlayPageState } from './gamePlayPageState';
 
@@ -32,13 +33,23 @@ export function findHistoryItemForSlot(snapshot: VazadaziGameSnapshot, slot: str
   return snapshot.history.find((item) => normalizeSlotTime(item.slot) === wanted);
 }
 
+/**
+ * Whether the snapshot's history has gone past a slot that ended at
+ * `endedAt`: it holds the result of a slot drawn later, so it will not bring
+ * that slot's result as its newest any more (or, the slot being older than
+ * every row, at all).
+ */
+export function historyPassedSlot(snapshot: VazadaziGameSnapshot, endedAt: number): boolean {
+  return snapshot.history.some((item) => settledSlotTime(item.slot, snapshot.serverTime) > endedAt);
+}
+
 /** The slot the per-slot flags belong to: its label and its end time. */
 export function slotIdentity(timer: VazadaziGameTimerSnapshot): string {
   return timer.hasActiveSlot ? `${normalizeSlotTime(timer.activeSlot)}@${timer.slotEndTime}` : '';
 }
 
 export function withinDeclaredHold(s: GamePlayPageState): boolean {
-  return s.declaredResult !== undefined && s.declaredAt !== undefined && Math.floor((Date.now() - s.declaredAt) / 1000) < DECLARED_HOLD_S;
+  return s.declaredResult !== undefined && s.declaredAt !== undefined && Math.floor((monotonicNow() - s.declaredAt) / 1000) < DECLARED_HOLD_S;
 }
 
 /** The history row: a just-declared result first for 30 seconds, at most six items then. */

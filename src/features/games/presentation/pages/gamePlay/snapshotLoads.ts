@@ -5,7 +5,7 @@ import { LocalUserSession } from '../../../../../core/storage/localUserSession';
 import { handleUnauthorizedSession } from './expiredSession';
 import type { GamePlayPageState } from './gamePlayPageState';
 import { refreshPlayHistory } from './playGroups';
-import { findHistoryItemForSlot, present, slotIdentity, withinDeclaredHold } from './slotHistory';
+import { findHistoryItemForSlot, historyPassedSlot, present, slotIdentity, withinDeclaredHold } from './slotHistory';
 
 /**
  * The table's snapshot loads: fetch and apply (with or without the per-slot
@@ -53,23 +53,26 @@ export async function refreshGameSnapshot(s: GamePlayPageState): Promise<void> {
 }
 
 /**
- * When the snapshot brings the result of the slot the table waits for, takes
- * it as the newest result and ends the wait (once); the caller reveals it.
+ * What a snapshot does to the wait for an ended slot's result: brings the
+ * result (kept for the reveal, which runs once the table is free), shows
+ * that it will not come (a later slot's result is there, or the slot is
+ * older than every row: the wait ends and the row shows the newest result),
+ * or neither. Gives whether the row keeps what it shows.
  */
-export function takeAwaitedResult(s: GamePlayPageState, snapshot: VazadaziGameSnapshot): boolean {
+function meetAwaitedResult(s: GamePlayPageState, snapshot: VazadaziGameSnapshot): boolean {
   const awaited = s.awaitedResult;
   if (!awaited) return false;
+  if (historyPassedSlot(snapshot, awaited.endedAt)) {
+    s.awaitedResult = undefined;
+    return false;
+  }
   const item = findHistoryItemForSlot(snapshot, awaited.slot);
-  if (!present(item?.patti)) return false;
-  s.awaitedResult = undefined;
-  s.latestResult = item.patti;
+  if (present(item?.patti)) awaited.result = item.patti;
   return true;
 }
 
 export function applyGameSnapshot(s: GamePlayPageState, incoming: VazadaziGameSnapshot, reset: boolean): void {
   if (!s.scope.mounted) return;
-  const awaited = s.awaitedResult;
-  let arrived = false;
   const held = s.gameSnapshot;
   const snapshot = incoming.history.length === 0 && held && held.history.length > 0 ? incoming.copyWith({ history: held.history }) : incoming;
   s.setState(() => {
@@ -92,10 +95,7 @@ export function applyGameSnapshot(s: GamePlayPageState, incoming: VazadaziGameSn
       s.declaredAt = undefined;
     }
     // While a drawn result waits for its reveal, the result row keeps the one it shows.
-    if (awaited) {
-      arrived = takeAwaitedResult(s, snapshot);
-      return;
-    }
+    if (meetAwaitedResult(s, snapshot)) return;
     if (withinDeclaredHold(s)) {
       s.shownResult = s.declaredResult!.patti;
       return;
@@ -107,7 +107,7 @@ export function applyGameSnapshot(s: GamePlayPageState, incoming: VazadaziGameSn
     }
   });
   void loadGameRates(s, snapshot.id);
-  if (arrived) awaited?.onArrived();
+  s.awaitedResult?.revealWhenFree();
 }
 
 /** The play rates of the game; the route's id stands in while the server's is unknown. */

@@ -95,7 +95,7 @@ describe('ADVANCE and RESULT', () => {
 
   it.each([
     ['locked', (t: Table) => (t.s.betsLocked = true)],
-    ["the table's own play is on its way", (t: Table) => (t.s.ownPlay = { gameId: 'thrill_zone', entries: [], futureSlots: [], chips: new Map(), token: 't' })],
+    ["the table's own play is on its way", (t: Table) => (t.s.ownPlay = { gameId: 'thrill_zone', entries: [], futureSlots: [], slot: '10:15:00', chips: new Map(), token: 't' })],
   ])('ADVANCE is ignored while %s', async (_, arrange) => {
     await signInPlayer(standIn.world);
     const table = tableFixture();

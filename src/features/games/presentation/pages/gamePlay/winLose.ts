@@ -5,12 +5,15 @@ import { compareDecimal } from '../../../../../core/utils/decimalText';
 import { handleUnauthorizedSession } from './expiredSession';
 import type { GamePlayPageState } from './gamePlayPageState';
 import { singleDigit } from './pannaCharts';
+import type { ReprintBidGroup } from './playGroups';
 import { normalizeSlotTime } from './slotHistory';
 import { openWinLoseOverlay } from './widgets/WinLoseStatusOverlay';
 
 /**
- * After each reveal: did the last play on the revealed slot win? The wallet
- * decides first; the played numbers only when the balances cannot be compared.
+ * After each reveal: did the last play on the revealed slot win? Its own
+ * lines decide, and the wallet may only deny: a balance known not to have
+ * grown is a loss, but a grown one is no win by itself, since another game
+ * drawn at the same time may have paid into the same wallet.
  */
 
 /** A balance text as decimal text: digits, "." and "-" kept; none when that is no number. Kept as text to compare exactly. */
@@ -59,6 +62,37 @@ export function lineMatches(number: string, result: string): boolean {
   return digits === result;
 }
 
+/** How a pending group the player deleted is the last play's: by its transaction, else only by its slot; none when it is not. */
+function lastPlaysGroup(s: GamePlayPageState, group: ReprintBidGroup): 'transaction' | 'slot' | undefined {
+  const own = s.lastSubmittedTransactionNo.trim();
+  const its = group.transactionId.trim();
+  if (own !== '' && its !== '') return own === its ? 'transaction' : undefined;
+  const slot = normalizeSlotTime(group.baji || (group.items[0]?.baji ?? ''));
+  return slot !== '' && slot === normalizeSlotTime(s.lastSubmittedSlot) ? 'slot' : undefined;
+}
+
+/**
+ * The player deleted these pending groups: the lines of the last play among
+ * them no longer stand on the server and are not judged. A group known by
+ * its transaction but listed without lines takes all of them.
+ */
+export function forgetDeletedLines(s: GamePlayPageState, groups: readonly ReprintBidGroup[]): void {
+  let lines = [...s.lastSubmittedEntries];
+  for (const group of groups) {
+    const known = lastPlaysGroup(s, group);
+    if (known === undefined) continue;
+    if (group.items.length === 0) {
+      if (known === 'transaction') lines = [];
+      continue;
+    }
+    for (const item of group.items) {
+      const at = lines.findIndex((line) => line.number === item.digit && compareDecimal(String(line.points), item.amount) === 0);
+      if (at >= 0) lines.splice(at, 1);
+    }
+  }
+  s.lastSubmittedEntries = lines;
+}
+
 /** Judges the last play once per slot and result and shows the overlay; ends when it is closed or not shown. */
 export async function showWinLoseOverlayForResult(s: GamePlayPageState, revealed: string): Promise<void> {
   if (!s.scope.mounted || s.lastSubmittedEntries.length === 0) return;
@@ -82,6 +116,6 @@ export async function showWinLoseOverlayForResult(s: GamePlayPageState, revealed
     throw error;
   }
   if (!s.scope.mounted) return;
-  const win = credited ?? match;
+  const win = match && credited !== false;
   await openWinLoseOverlay(s.navigator, win);
 }

@@ -283,7 +283,12 @@ export function showPendingBidsDialog(
   host.pendingDialogOpen = true;
   const { loadGroups, deleteGroups } = requests ?? {
     loadGroups: () => fetchPendingBids({ signal: host.scope?.signal }),
-    deleteGroups: (barcodes: readonly string[]) => deletePendingBids(barcodes, () => steps.pendingPlaysDeleted()),
+    deleteGroups: (barcodes: readonly string[]) => {
+      // The groups as the dialog lists them, for the table to forget their lines.
+      const wanted = new Set(barcodes.map((barcode) => barcode.trim()));
+      const groups = (host.pendingGroups ?? []).filter((group) => wanted.has(group.barcode.trim()));
+      return deletePendingBids(barcodes, () => steps.pendingPlaysDeleted(groups));
+    },
   };
   // Fixed for the dialog's life: the render below runs again at every stack change.
   const gameName = playDialogGameName(host.gameSnapshot?.gameName, host.gameId);

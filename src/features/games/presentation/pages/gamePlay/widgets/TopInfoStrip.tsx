@@ -1,7 +1,8 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { FitText } from '../../../../../../core/widgets/FitText';
 import { SlotMachineBalanceText } from '../../../../../../core/widgets/SlotMachineBalanceText';
-import { delayToNextClockSecond } from './FlipClockPanel';
+import { delayToNextTick, tickSecond } from './FlipClockPanel';
+import { serverClock } from '../../../../../../core/services/serverClockEstimate';
 import { fontPx } from './tableStyle';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -19,9 +20,10 @@ export function formatStripDateTime(ms: number): string {
 
 /**
  * The server's date and time ticking each second, and the player id; a tap
- * replays the reveal. The time is read from the clock (the device's plus the
- * snapshot's offset to the server), so a snapshot fetched a while ago, or a
- * late tick, never sets it back; each tick falls just after a whole second.
+ * replays the reveal. The time is read from the server's clock as estimated
+ * (the snapshot's offset stands in before any reply), so a snapshot fetched
+ * a while ago, a late tick or a device clock set meanwhile never moves it;
+ * each tick falls on the server's whole second and shows it.
  */
 export const TopInfoStrip = memo(function TopInfoStrip({
   serverClockOffset,
@@ -41,12 +43,12 @@ export const TopInfoStrip = memo(function TopInfoStrip({
       timer = setTimeout(() => {
         setSecond((n) => n + 1);
         schedule();
-      }, delayToNextClockSecond(Date.now() + offset.current));
+      }, delayToNextTick(serverClock.now(offset.current)));
     };
     schedule();
     return () => clearTimeout(timer);
   }, []);
-  const display = Date.now() + offset.current;
+  const display = tickSecond(serverClock.now(offset.current));
   const style = { fontSize: fontPx(6.5), fontWeight: 700, color: '#ffdf7e' };
   return (
     <button type="button" className="vz-strip" data-testid="info-strip" onClick={onTap}>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { VazadaziGameTimerSnapshot, VazadaziPanelRate } from '../../../../../../core/services/vazadaziGameSnapshot';
-import { clockTexts, delayToNextSecond, remainingMs } from './FlipClockPanel';
+import { clockTexts, countdownTick, delayToNextTick, tickSecond } from './FlipClockPanel';
 import { playPointsText } from './PointsRow';
 import { panelSections } from './SlimInfoPanel';
 import { formatStripDateTime } from './TopInfoStrip';
@@ -12,24 +12,36 @@ describe('flip clock', () => {
   it.each([
     ['no timer', undefined, 0, 0, ['--', '--']],
     ['65 minutes away', timer(65 * 60_000), 0, 65 * 60_000, ['65', '00']],
-    ['under ten minutes', timer(9 * 60_000 + 5_999), 0, 9 * 60_000 + 5_999, ['09', '05']],
-    ['a server ahead of the device by 30 s', timer(60_000, 30_000), 0, 30_000, ['00', '30']],
+    ['under ten minutes', timer(9 * 60_000 + 5_000), 0, 9 * 60_000 + 5_000, ['09', '05']],
     ['an end already past', timer(1_000), 5_000, 0, ['00', '00']],
-  ] as const)('%s', (_, t, now, left, texts) => {
-    const remaining = remainingMs(t, now);
-    expect([remaining, clockTexts(t, remaining)]).toEqual([left, texts]);
+  ] as const)('%s', (_, t, serverNow, left, texts) => {
+    const tick = countdownTick(t, serverNow);
+    expect([tick.left, clockTexts(t, tick.left)]).toEqual([left, texts]);
   });
 });
 
 describe('flip clock ticks', () => {
-  // Each tick falls just after the time left crosses a whole second, so the seconds tile changes on time.
+  // A tick falls on a whole second of the time left and stands for that second, read as
+  // the second it was meant for: a timer a little early or late changes nothing.
   it.each([
-    [5_300, 315],
-    [5_000, 15],
-    [999, 1_014],
-    [0, 1_000],
-  ])('%i ms left: the next tick in %i ms', (left, delay) => {
-    expect(delayToNextSecond(left)).toBe(delay);
+    ['the first tick, between two seconds', 5_300, 6, 300],
+    ['on time', 5_000, 5, 1_000],
+    ['10 ms late', 4_990, 5, 990],
+    ['12 ms early', 5_012, 5, 1_012],
+    ['600 ms late', 9_400, 10, 400],
+    ['at the draw', 0, 0, 1_000],
+    ['past the draw', -250, 0, 750],
+  ])('%s, %i ms left: stands for %i s, the next tick in %i ms', (_, left, seconds, delay) => {
+    expect(countdownTick(timer(60_000), 60_000 - left)).toEqual({ left: seconds * 1000, delay });
+  });
+
+  const noon = Date.UTC(2025, 2, 5, 6, 30, 0);
+  it.each([
+    ['on time', 0, 1_000],
+    ['5 ms early', -5, 1_005],
+    ['700 ms late', 700, 300],
+  ])('the strip ticking %s on the server\'s 12:00:00 (%i ms off) shows 12:00:00, the next tick in %i ms', (_, off, delay) => {
+    expect([tickSecond(noon + off), delayToNextTick(noon + off)]).toEqual([noon, delay]);
   });
 });
 
